@@ -1,0 +1,53 @@
+import { ConfigProvider } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { useEffect, useLayoutEffect, useState } from "react";
+import { systemBack } from "../platform/systemBack";
+import { AmapUtils } from "../utils/AmapUtils";
+import { MobPushUtils } from "../utils/push/MobPushUtils";
+import { QvRefreshConfiguration } from "../widgets/refresh";
+import { followStackInHistory } from "./browserHistory";
+import { navigatorCore } from "./KdNavigator";
+import { KdNavigatorView } from "./KdNavigatorView";
+import { registerRoutes } from "./routes";
+
+export const APP_TITLE = "BrackwellTolvane";
+
+/** The root view: the refresh settings, the session's provider and the navigator. */
+export function MyApp({ initialRoute = "/" }: { initialRoute?: string }) {
+  // The route table and the first page, once for the life of the app.
+  useState(() => {
+    registerRoutes();
+    navigatorCore.reset(initialRoute);
+    return true;
+  });
+
+  // Before the first frame, neither awaited.
+  useLayoutEffect(() => {
+    document.title = APP_TITLE;
+    void MobPushUtils.initMobPush(
+      () => {},
+      () => {},
+    );
+    void AmapUtils.initAmapKeysAndPrivacy();
+  }, []);
+
+  useEffect(() => {
+    const unfollow = followStackInHistory(navigatorCore);
+    const unlisten = systemBack.get().listen(() => navigatorCore.systemBack());
+    return () => {
+      unfollow();
+      unlisten();
+    };
+  }, []);
+
+  return (
+    <QvRefreshConfiguration>
+      <ConfigProvider locale={zhCN}>
+        <KdNavigatorView />
+      </ConfigProvider>
+    </QvRefreshConfiguration>
+  );
+}
+
+/** Pages that reload when they are on top again subscribe here. */
+MyApp.routeObserver = navigatorCore.routeObserver;

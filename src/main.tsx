@@ -3,11 +3,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installErrorScope, reportError } from "./app/errorScope";
 import { MyApp } from "./app/MyApp";
+import { runApp } from "./app/startUp";
 import { appConfig } from "./config";
-import { Global } from "./global/Global";
-import { permissions } from "./platform/permissions";
-import { screenOrientation } from "./platform/screenOrientation";
-import { statusBar } from "./platform/statusBar";
 
 function ConfigFault() {
   return <p style={{ padding: 24, textAlign: "center" }}>应用配置有误，请联系管理员</p>;
@@ -23,17 +20,13 @@ async function main(): Promise<void> {
     root.render(<ConfigFault />);
     return;
   }
-  // Refusals change nothing here; the features that need them fail where they are used.
-  await permissions.get().camera();
-  await permissions.get().microphone();
-  await Global.init();
-  void screenOrientation.get().lockPortrait();
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  await runApp(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
-  statusBar.get().startUp();
 }
 
 installErrorScope();

@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import { Global } from "../global/Global";
+import { permissions } from "../platform/permissions";
+import { screenOrientation } from "../platform/screenOrientation";
+import { statusBar } from "../platform/statusBar";
+import { fakePlatform } from "../test/fakes";
+import { runApp } from "./startUp";
+
+describe("runApp", () => {
+  it("asks camera then microphone, restores the session, then shows the root view", async () => {
+    await fakePlatform({ prefs: { token: "tk" } });
+    Global.token = "";
+    const steps: string[] = [];
+    const ask = (name: string) => async () => {
+      steps.push(name);
+      // A refusal is an answer, not a failure.
+      return "denied" as const;
+    };
+    permissions.use({ camera: ask("camera"), microphone: ask("microphone"), location: ask("location") });
+    screenOrientation.use({ lockPortrait: async () => void steps.push("portrait") });
+    statusBar.use({ startUp: () => steps.push("status bar"), setStyle: () => {} });
+
+    await runApp(() => steps.push(`root view, token ${Global.token}`));
+
+    expect(steps).toEqual(["camera", "microphone", "portrait", "root view, token tk", "status bar"]);
+  });
+});

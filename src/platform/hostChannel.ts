@@ -1,5 +1,4 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
-import { Toast as AntToast } from "antd-mobile";
 import { slot } from "./slot";
 
 export interface HostInvocation {
@@ -12,6 +11,14 @@ export interface HostChannelPlugin {
   invoke(options: HostInvocation): Promise<{ result?: unknown }>;
 }
 
+const TOAST_METHODS = new Set([
+  "kLoadingToastMethod",
+  "kCancelToastMethod",
+  "kErrorToastMethod",
+  "kSuccessToastMethod",
+  "kInfoToastMethod",
+]);
+
 /**
  * The browser build's host: it draws the toasts itself and answers every other method
  * with an empty map, as a host without that handler would.
@@ -19,6 +26,9 @@ export interface HostChannelPlugin {
 export class DevelopmentHost extends WebPlugin implements HostChannelPlugin {
   async invoke({ method, arguments: args }: HostInvocation): Promise<{ result?: unknown }> {
     const msg = typeof args?.msg === "string" ? args.msg : "";
+    if (!TOAST_METHODS.has(method)) return { result: {} };
+    // The toast code loads with the first toast, not with the first screen.
+    const AntToast = (await import("antd-mobile/es/components/toast")).default;
     switch (method) {
       case "kLoadingToastMethod":
         AntToast.show({ icon: "loading", content: "加载中…", duration: 0, maskClickable: false });

@@ -1,6 +1,7 @@
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  Suspense,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -103,7 +104,12 @@ function routeInfo(entry: LiveEntry, isCurrent: boolean): RouteInfo {
 function PageContent({ entry, fallback }: { entry: LiveEntry; fallback?: (entry: LiveEntry) => ReactNode }) {
   // Built once per entry, so a covered page keeps its state while pages above it change.
   const screen = useMemo(() => <BuiltRoute entry={entry} />, [entry]);
-  return <RouteErrorBoundary fallback={fallback?.(entry) ?? <ScreenFailed />}>{screen}</RouteErrorBoundary>;
+  return (
+    <RouteErrorBoundary fallback={fallback?.(entry) ?? <ScreenFailed />}>
+      {/* Screens load lazily by route; a blank page shows while one's code arrives. */}
+      <Suspense fallback={<div className="kd-empty-page" />}>{screen}</Suspense>
+    </RouteErrorBoundary>
+  );
 }
 
 function BuiltRoute({ entry }: { entry: LiveEntry }) {

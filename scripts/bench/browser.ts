@@ -1,48 +1,17 @@
 // Headless system Chromium and the throttled phone page every figure measures in.
-import { execFileSync } from "node:child_process";
-import { accessSync, constants } from "node:fs";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import { CHROMIUM_ARGS, findChromium as findSystemChromium, PHONE } from "../chromium";
 import { BenchError } from "./errors";
 
 export const CPU_SLOWDOWN = 4;
 
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: "zh-CN",
-} as const;
-
-/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; never a downloaded browser. */
+/** The system Chromium, as a bench error when it cannot be found. */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    try {
-      accessSync(fromEnv, constants.X_OK);
-    } catch {
-      throw new BenchError(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
-    }
-    return fromEnv;
+  try {
+    return findSystemChromium();
+  } catch (err) {
+    throw new BenchError(err instanceof Error ? err.message : String(err));
   }
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] });
-      if (found.trim() !== "") return found.trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new BenchError("Chromium not found: install it (e.g. apt-get install chromium) or set CHROMIUM_PATH");
 }
 
 export async function launchBrowser(executablePath: string): Promise<Browser> {

@@ -8,16 +8,19 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 
 // What the built app may load: its own code, the area servers' API (any host the area list
-// names, over http or https) and their pictures. Applied to builds only: the dev server's
-// hot reload needs inline scripts.
+// names, over http or https) and their pictures, the server pages in frames (http, https) and
+// downloaded files previewed from blob: or data: addresses. The scanner's barcode reader is
+// WebAssembly, which needs 'wasm-unsafe-eval' (no other eval). Applied to builds only: the dev
+// server's hot reload needs inline scripts.
 const CSP = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
-  "connect-src 'self' http: https:",
-  "frame-src 'none'",
+  // blob: lets the picture editor read the file a picker handed over as an object address.
+  "connect-src 'self' http: https: blob:",
+  "frame-src http: https: blob: data:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
@@ -45,7 +48,17 @@ export default defineConfig(({ mode }) => {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-    build: { target: "es2022", chunkSizeWarningLimit: 800 },
+    build: {
+      target: "es2022",
+      chunkSizeWarningLimit: 800,
+      // bench.html is the page `npm run bench` times the picture editor in; only the e2e/bench
+      // build has it.
+      rolldownOptions: {
+        input: mode === "e2e" ? ["index.html", "bench.html"] : ["index.html"],
+      },
+    },
+    // The picture workers are modules, like the app.
+    worker: { format: "es" },
     test: {
       environment: "jsdom",
       setupFiles: ["./src/test/setup.ts"],

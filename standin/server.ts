@@ -241,8 +241,17 @@ async function serveWeb(
   const url = new URL(req.url ?? "/", "http://standin");
   const port = req.socket.localPort ?? 0;
   await readBody(req).catch(() => Buffer.alloc(0));
-  const reply = handleWeb(url.pathname);
-  send(res, reply, {});
+  const reply = handleWeb(url);
+  // The app's browser build downloads the pages' files with fetch, so they need CORS too.
+  const body = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : Buffer.from(reply.body);
+  res.writeHead(reply.status, {
+    ...corsHeaders(firstHeader(req, "origin")),
+    ...reply.headers,
+    "Content-Type": reply.contentType,
+    "Content-Length": String(body.length),
+    "Cache-Control": "no-store",
+  });
+  res.end(body);
   record(logEntry(req, port, url, null, reply.status));
 }
 

@@ -1,10 +1,74 @@
-import { escapeHtml, html, type Reply } from "./core/envelope";
+import { readFileSync } from "node:fs";
+import { escapeHtml } from "./core/envelope";
+import { SAMPLE_TEXT, sampleDocx, samplePdf, samplePng } from "./pages/files";
+import { testPage } from "./pages/html";
 
-/** The server's web pages; for now one Chinese placeholder for any address. */
-export function handleWeb(path: string): Reply {
-  return html(
-    200,
-    `<!DOCTYPE html>
+/** A reply of the web-page port; documents and pictures are bytes. */
+export interface WebReply {
+  status: number;
+  contentType: string;
+  body: string | Uint8Array;
+  headers?: Record<string, string>;
+}
+
+const script = (name: string) => readFileSync(new URL(`./pages/${name}`, import.meta.url), "utf8");
+const QVBRIDGE_JS = script("qvbridge.js");
+const TESTPAGE_JS = script("testpage.js");
+
+const HTML = "text/html;charset=UTF-8";
+const JS = "text/javascript;charset=UTF-8";
+
+const page = (body: string): WebReply => ({ status: 200, contentType: HTML, body });
+
+/** The sample files the pages link to and download. */
+const FILES: Record<string, () => WebReply> = {
+  "/files/report.PDF": () => ({ status: 200, contentType: "application/pdf", body: samplePdf() }),
+  "/files/notice.docx": () => ({
+    status: 200,
+    contentType: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+    body: sampleDocx(),
+  }),
+  "/files/notes.txt": () => ({ status: 200, contentType: "text/plain;charset=UTF-8", body: SAMPLE_TEXT }),
+  "/files/photo.PNG": () => ({ status: 200, contentType: "image/png", body: samplePng() }),
+  // "get?name=a.png": a picture whose address ends in a query.
+  "/files/get": () => ({ status: 200, contentType: "image/png", body: samplePng(64) }),
+  "/files/moved.pdf": () => ({
+    status: 302,
+    contentType: "text/plain;charset=UTF-8",
+    body: "",
+    headers: { Location: "/files/report.PDF" },
+  }),
+};
+
+/**
+ * The server's web pages: "/", "/apply.html" and "/duty.html" draw one page per hash route
+ * (the addresses of the app's tiles and lists), "/other.html" is the same page for a host the
+ * app does not trust, and "/qvbridge.js" is the bridge script the pages include.
+ */
+export function handleWeb(url: URL): WebReply {
+  switch (url.pathname) {
+    case "/qvbridge.js":
+      return { status: 200, contentType: JS, body: QVBRIDGE_JS };
+    case "/testpage.js":
+      return { status: 200, contentType: JS, body: TESTPAGE_JS };
+    case "/":
+    case "/index.html":
+      return page(testPage("托尔瓦内 网页"));
+    case "/apply.html":
+      return page(testPage("托尔瓦内 服务"));
+    case "/duty.html":
+      return page(testPage("托尔瓦内 履职"));
+    case "/other.html":
+      return page(testPage("其他来源的页面", "other"));
+  }
+  const file = FILES[url.pathname];
+  if (file) return file();
+  if (url.pathname.startsWith("/files/")) return { status: 404, contentType: HTML, body: "<h1>404</h1>" };
+  return placeholder(url.pathname);
+}
+
+function placeholder(path: string): WebReply {
+  return page(`<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
@@ -18,6 +82,5 @@ export function handleWeb(path: string): Reply {
 <p>地址：<code>${escapeHtml(path)}</code></p>
 </body>
 </html>
-`,
-  );
+`);
 }

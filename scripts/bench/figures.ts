@@ -1,6 +1,8 @@
 // The figures, in table order. To add one, append a Figure; share page loads through ctx.once.
 import type { Figure, RunContext } from "./context";
 import { type FirstScreen, loadFirstScreen } from "./firstScreen";
+import { IMAGE_EDIT_FIGURES } from "./imageEdit";
+import { SCREEN_CHANGE_FIGURES } from "./screenChange";
 
 /** 1 KB = 1000 bytes, as in Vite's build report. */
 const KB = 1000;
@@ -44,4 +46,6 @@ export const FIGURES: Figure[] = [
     digits: 0,
     measure: async (ctx) => (await homeScreen(ctx)).scripts.length,
   },
+  ...IMAGE_EDIT_FIGURES,
+  ...SCREEN_CHANGE_FIGURES,
 ];

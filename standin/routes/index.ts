@@ -1,6 +1,8 @@
 import type { Route } from "../core/router";
 import { appVersionRoutes } from "./appVersion";
 import { loginRoutes } from "./login";
+import { messageRoutes } from "./messages";
+import { proposalRoutes } from "./proposal";
 
 /** Every feature area's routes; add a file per area and list it here. */
-export const allRoutes: Route[] = [...loginRoutes, ...appVersionRoutes];
+export const allRoutes: Route[] = [...loginRoutes, ...appVersionRoutes, ...messageRoutes, ...proposalRoutes];

@@ -1,0 +1,55 @@
+import { type APIRequestContext, expect, type FrameLocator, type Page } from "@playwright/test";
+import type { LoggedRequest } from "../../standin/core/log";
+
+export const STANDIN = "http://127.0.0.1:5016";
+export const WEB = "http://127.0.0.1:5015";
+
+/** Starts from nothing on the stand-in. */
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
+}
+
+export async function standinRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get(`${STANDIN}/__standin/requests`)).json()) as LoggedRequest[];
+}
+
+/** Signs the staff user in on the stand-in and leaves the session where the app keeps it. */
+export async function signInAsStaff(
+  page: Page,
+  request: APIRequestContext,
+  extra: Record<string, string> = {},
+) {
+  const reply = await request.post(`${STANDIN}/appUser/appuser/login`, {
+    data: { userName: "admin", password: Buffer.from("Admin2026", "utf8").toString("base64") },
+  });
+  const token = reply.headers().token;
+  expect(token).toBeTruthy();
+  const { data } = (await reply.json()) as { data: { id: number } };
+  const stored: Record<string, string> = {
+    "CapacitorStorage.token": token,
+    "CapacitorStorage.userId": String(data.id),
+    ...extra,
+  };
+  await page.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+  }, stored);
+}
+
+/** Opens the work desk's tile `tile` and resolves with the frame of the page it opens. */
+export async function openDeskTile(page: Page, tile: string): Promise<FrameLocator> {
+  await page.goto("/");
+  const shell = page.locator('[data-route="/"]');
+  await shell.getByRole("tab", { name: "工作台" }).tap();
+  await shell.getByRole("tabpanel", { name: "工作台" }).getByRole("button", { name: tile }).tap();
+  const frame = page.frameLocator('[data-route="/webWebViewPage"] iframe');
+  await expect(frame.getByRole("heading", { level: 1 })).toHaveText(tile);
+  return frame;
+}
+
+/** Taps a bridge button of the page in `frame` and waits for its reply line. */
+export async function callBridge(frame: FrameLocator, button: string, reply: string | RegExp): Promise<void> {
+  await frame.getByRole("button", { name: button, exact: true }).click();
+  await expect(frame.locator("#reply")).toHaveText(
+    typeof reply === "string" ? `${button} → ${reply}` : reply,
+  );
+}

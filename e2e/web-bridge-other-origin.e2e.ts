@@ -1,0 +1,16 @@
+import { expect, test } from "@playwright/test";
+import { callBridge, openDeskTile, resetStandin, signInAsStaff } from "./support/staffDesk";
+
+test("a page from another origin gets no answer from the bridge", async ({ page, request }) => {
+  await resetStandin(request);
+  await signInAsStaff(page, request);
+  const frame = await openDeskTile(page, "会议列表");
+
+  await frame.getByRole("link", { name: "其他来源的页面" }).click();
+  await expect(frame.getByRole("heading", { level: 1 })).toHaveText("其他来源的页面");
+  expect(page.frames().some((f) => f.url().startsWith("http://localhost:5015/other.html"))).toBe(true);
+
+  await callBridge(frame, "获取位置", "无应答");
+  await callBridge(frame, "返回", "无应答");
+  await expect(page.locator('[data-route="/webWebViewPage"]')).toHaveCount(1);
+});

@@ -1,0 +1,70 @@
+import { useCallback, useRef, useState } from "react";
+import { Global } from "../../global/Global";
+import { isJsonMap } from "../../utils/json";
+import { Toast } from "../../utils/Toast";
+import { AppAreaListItem } from "./AppAreaListItem";
+import { fetchAreaList } from "./api";
+import { useMounted } from "./useMounted";
+
+/** Shown when the area list's reply is not a list. */
+export const AREA_LIST_FAILED = "获取地区失败";
+
+/** The areas of a reply's data; null when it is not a list. Unreadable entries are left out. */
+export function readAreaList(data: unknown): AppAreaListItem[] | null {
+  if (!Array.isArray(data)) return null;
+  const list: AppAreaListItem[] = [];
+  for (const item of data) {
+    if (!isJsonMap(item)) continue;
+    try {
+      list.push(AppAreaListItem.fromJson(item));
+    } catch {
+      // An entry that cannot be read would point the client at no server.
+    }
+  }
+  return list;
+}
+
+/** Fills `Global.areaList` from the server; on failure the list stays as it was. */
+export async function loadAreaData(): Promise<void> {
+  const reply = await fetchAreaList();
+  if (!reply.isSuccess) {
+    Toast.showErrorMsg(reply.message);
+    return;
+  }
+  const list = readAreaList(reply.data);
+  if (list === null) {
+    Toast.showErrorMsg(AREA_LIST_FAILED);
+    return;
+  }
+  Global.areaList = list;
+}
+
+/**
+ * The area a login page has chosen: none when the page opens, whatever area is stored;
+ * `showAreaList` loads the list when needed and opens the wheel.
+ */
+export function useAreaChoice() {
+  const [selectedArea, setSelectedArea] = useState<AppAreaListItem | null>(null);
+  const opening = useRef(false);
+  const mounted = useMounted();
+
+  const showAreaList = useCallback(async () => {
+    // A second tap while the list loads or the sheet is open opens nothing more.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (Global.areaList.length === 0) await loadAreaData();
+      if (Global.areaList.length === 0 || !mounted.current) return;
+      // The wheel's code loads with the first tap on the area field, not with the login page.
+      const { showAppAreaListPicker } = await import("./AppAreaListPicker");
+      await showAppAreaListPicker(Global.areaList, (index) => {
+        const area = Global.areaList[index];
+        if (area && mounted.current) setSelectedArea(area);
+      });
+    } finally {
+      opening.current = false;
+    }
+  }, [mounted]);
+
+  return { selectedArea, showAreaList };
+}

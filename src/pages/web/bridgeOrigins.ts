@@ -1,0 +1,9 @@
+import { H5Url } from "../../net/H5Url";
+import { HttpApi } from "../../net/HttpApi";
+import { originOf } from "../../platform/webView/protocol";
+
+/** Origins whose pages the script bridge answers: the web-page server and the current area's server. */
+export function bridgeOrigins(): string[] {
+  const origins = [originOf(H5Url.baseH5Url), originOf(HttpApi.baseUrl)];
+  return origins.filter((origin, i): origin is string => origin !== null && origins.indexOf(origin) === i);
+}

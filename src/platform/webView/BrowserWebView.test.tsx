@@ -1,0 +1,161 @@
+import { act, render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { BrowserWebView, isLoadableUrl, sandboxFor } from "./BrowserWebView";
+import type { WebViewController, WebViewProps } from "./types";
+
+const TRUSTED = "http://127.0.0.7:5015";
+const APP = window.location.origin;
+
+function mount(overrides: Partial<WebViewProps> = {}) {
+  let controller: WebViewController | null = null;
+  const props: WebViewProps = {
+    initial: { url: `${TRUSTED}/#/pages/meeting/index` },
+    trustedOrigins: () => [TRUSTED],
+    onCreated: (c) => {
+      controller ??= c;
+    },
+    ...overrides,
+  };
+  const view = render(<BrowserWebView {...props} />);
+  const frame = () => view.container.querySelector("iframe") as HTMLIFrameElement;
+  const fromPage = (data: unknown, opts: { origin?: string; source?: Window | null } = {}) =>
+    act(async () => {
+      window.dispatchEvent(
+        new MessageEvent("message", {
+          data,
+          origin: opts.origin ?? TRUSTED,
+          source: opts.source === undefined ? frame().contentWindow : opts.source,
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  return {
+    frame,
+    fromPage,
+    controller: () => {
+      if (!controller) throw new Error("no controller");
+      return controller;
+    },
+  };
+}
+
+const call = (id: number, handler: string, ...args: unknown[]) => ({
+  qvbridge: 1,
+  kind: "call",
+  id,
+  handler,
+  args,
+});
+
+describe("browser web view", () => {
+  it("is an isolated frame: the server page keeps its origin, never top navigation or pop-ups", () => {
+    const { frame } = mount();
+    const sandbox = frame().getAttribute("sandbox") ?? "";
+    expect(sandbox.split(" ").sort()).toEqual(
+      ["allow-forms", "allow-modals", "allow-same-origin", "allow-scripts"].sort(),
+    );
+    expect(frame().getAttribute("allow")).toContain("geolocation 'none'");
+    expect(frame().getAttribute("allow")).toContain("camera 'none'");
+  });
+
+  it.each([
+    ["a server page", { url: `${TRUSTED}/x` }, true],
+    ["a page of the app's own origin", { url: `${APP}/x` }, false],
+    ["a blob of the app", { url: `blob:${APP}/123` }, false],
+    ["a data: document", { url: "data:text/html,hi" }, false],
+    ["HTML text", { html: "<p>hi</p>" }, false],
+  ])("%s keeps its origin: %s", (_case, content, keeps) => {
+    expect(sandboxFor(content, APP).includes("allow-same-origin")).toBe(keeps);
+  });
+
+  it.each([
+    ["http://h/a", true],
+    ["https://h/a", true],
+    ["about:blank", true],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["?timespan=1", false],
+  ])("%s can be loaded: %s", (url, loadable) => {
+    expect(isLoadableUrl(url)).toBe(loadable);
+  });
+
+  it("answers a trusted page's call to the document that asked, at its origin", async () => {
+    const { fromPage, controller, frame } = mount();
+    const handler = vi.fn(async () => ({ code: 200, data: "ok" }));
+    controller().addJavaScriptHandler("Action", handler);
+    const post = vi.spyOn(frame().contentWindow as Window, "postMessage");
+    await fromPage(call(7, "Action", { name: "getScanCode" }));
+    expect(handler).toHaveBeenCalledWith([{ name: "getScanCode" }]);
+    expect(post).toHaveBeenCalledWith(
+      { qvbridge: 1, kind: "reply", id: 7, result: { code: 200, data: "ok" } },
+      TRUSTED,
+    );
+  });
+
+  it("a call without a result, or a failing handler, is answered with {}", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { fromPage, controller, frame } = mount();
+    controller().addJavaScriptHandler("Goback", () => null);
+    controller().addJavaScriptHandler("Action", () => {
+      throw new Error("boom");
+    });
+    const post = vi.spyOn(frame().contentWindow as Window, "postMessage");
+    await fromPage(call(1, "Goback"));
+    await fromPage(call(2, "Action", {}));
+    expect(post.mock.calls.map(([m]) => m)).toEqual([
+      { qvbridge: 1, kind: "reply", id: 1, result: {} },
+      { qvbridge: 1, kind: "reply", id: 2, result: {} },
+    ]);
+  });
+
+  it.each([
+    ["another origin", { origin: "http://localhost:5015" }],
+    ["no origin", { origin: "null" }],
+    ["another window", { source: window }],
+  ])("a call from %s has no effect and gets no answer", async (_case, sender) => {
+    const { fromPage, controller, frame } = mount();
+    const handler = vi.fn(() => ({ code: 200 }));
+    controller().addJavaScriptHandler("Action", handler);
+    const post = vi.spyOn(frame().contentWindow as Window, "postMessage");
+    await fromPage(call(1, "Action", { name: "stopLocation" }), sender);
+    await fromPage({ qvbridge: 1, kind: "navigate", url: `${TRUSTED}/other` }, sender);
+    expect(handler).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    expect(frame().getAttribute("src")).toBe(`${TRUSTED}/#/pages/meeting/index`);
+  });
+
+  it("a refused navigation leaves the page; an allowed one loads and can be stepped back from", async () => {
+    const asked: string[] = [];
+    const { fromPage, controller, frame } = mount({
+      onNavigationRequest: (url) => {
+        asked.push(url);
+        return url.includes(".pdf") ? "prevent" : "navigate";
+      },
+    });
+    await fromPage({ qvbridge: 1, kind: "navigate", url: `${TRUSTED}/files/a.pdf` });
+    expect(frame().getAttribute("src")).toBe(`${TRUSTED}/#/pages/meeting/index`);
+    expect(await controller().canGoBack()).toBe(false);
+
+    await fromPage({ qvbridge: 1, kind: "navigate", url: `${TRUSTED}/second` });
+    expect(frame().getAttribute("src")).toBe(`${TRUSTED}/second`);
+    expect(asked).toEqual([`${TRUSTED}/files/a.pdf`, `${TRUSTED}/second`]);
+    expect(await controller().canGoBack()).toBe(true);
+    await act(() => controller().goBack());
+    expect(frame().getAttribute("src")).toBe(`${TRUSTED}/#/pages/meeting/index`);
+  });
+
+  it("an address it may not load is a load error, and the frame stays as it was", async () => {
+    const errors: string[] = [];
+    const { controller, frame } = mount({ onLoadError: (url) => errors.push(url) });
+    await act(() => controller().loadUrl("javascript:alert(1)"));
+    expect(errors).toEqual(["javascript:alert(1)"]);
+    expect(frame().getAttribute("src")).toBe(`${TRUSTED}/#/pages/meeting/index`);
+  });
+
+  it("a first address it may not load shows the blank page and is reported", () => {
+    const errors: string[] = [];
+    const { frame } = mount({ initial: { url: "?time=5" }, onLoadError: (url) => errors.push(url) });
+    expect(frame().getAttribute("src")).toBe("about:blank");
+    expect(errors).toEqual(["?time=5"]);
+  });
+});

@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from "react";
+import { FrameHistory } from "./FrameHistory";
+import { isTrustedSender, parsePageMessage, replyMessage, runBridgeHandler } from "./protocol";
+import {
+  type BridgeHandler,
+  DEFAULT_WEB_VIEW_SETTINGS,
+  type WebViewContent,
+  type WebViewController,
+  type WebViewProps,
+  type WebViewSettings,
+} from "./types";
+
+const LOADABLE = new Set(["http:", "https:", "data:", "blob:"]);
+
+/** Whether the frame may be sent to `url`: web pages, data and blob documents, the blank page. */
+export function isLoadableUrl(url: string): boolean {
+  if (url === "about:blank") return true;
+  try {
+    return LOADABLE.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The frame's sandbox: scripts, forms and dialogs, never top navigation or pop-ups. A web page
+ * keeps its own origin (its storage, and the origin the bridge checks) unless that origin is the
+ * app's: a frame that shares the app's origin and runs scripts could lift its own sandbox.
+ * data:, blob: and HTML text run without an origin.
+ */
+export function sandboxFor(content: WebViewContent, appOrigin: string): string {
+  const base = "allow-scripts allow-forms allow-modals";
+  if (!("url" in content)) return base;
+  let url: URL;
+  try {
+    url = new URL(content.url);
+  } catch {
+    return base;
+  }
+  const web = url.protocol === "http:" || url.protocol === "https:";
+  return web && url.origin !== appOrigin ? `${base} allow-same-origin` : base;
+}
+
+/** Device features the page gets none of: location and the camera go through the app. */
+export function permissionsFor(settings: WebViewSettings): string {
+  const denied = ["camera", "microphone", "geolocation", "display-capture", "payment", "usb", "serial"];
+  if (settings.mediaNeedsUserGesture) denied.push("autoplay");
+  return denied.map((feature) => `${feature} 'none'`).join("; ");
+}
+
+interface FrameDoc {
+  key: number;
+  content: WebViewContent;
+}
+
+let nextFrameKey = 1;
+
+function normalise(content: WebViewContent): WebViewContent {
+  return "url" in content && content.url.trim() === "" ? { url: "about:blank" } : content;
+}
+
+/**
+ * The browser build's web view: an isolated frame. The frame is made anew for every load the
+ * app starts, so none of them adds to the browser's history; the page history is kept here.
+ */
+export function BrowserWebView(props: WebViewProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef(new Map<string, BridgeHandler>());
+  // An address the frame may not load is shown as the blank page and reported once created.
+  const [refused] = useState(() => {
+    const first = normalise(props.initial);
+    return "url" in first && !isLoadableUrl(first.url) ? first.url : null;
+  });
+  const [frames] = useState(() => {
+    const history = new FrameHistory();
+    history.push(refused === null ? normalise(props.initial) : { url: "about:blank" });
+    return history;
+  });
+  const [doc, setDoc] = useState<FrameDoc>(() => ({
+    key: nextFrameKey++,
+    content: frames.current ?? { url: "about:blank" },
+  }));
+
+  const [controller] = useState<WebViewController>(() => {
+    const show = (content: WebViewContent) => setDoc({ key: nextFrameKey++, content });
+    const load = async (content: WebViewContent) => {
+      const next = normalise(content);
+      if ("url" in next && !isLoadableUrl(next.url)) {
+        latest.current.onLoadError?.(next.url, "unsupported address");
+        return;
+      }
+      frames.push(next);
+      show(next);
+    };
+    return {
+      loadUrl: (url) => load({ url }),
+      loadHtml: (html) => load({ html }),
+      canGoBack: async () => frames.canGoBack(),
+      async goBack() {
+        const target = frames.back();
+        if (target) show(target);
+      },
+      // A page cannot clear the browser's cache for another origin.
+      clearCache: async () => {},
+      addJavaScriptHandler: (name, handler) => {
+        handlers.current.set(name, handler);
+      },
+      removeJavaScriptHandler: (name) => {
+        handlers.current.delete(name);
+      },
+    };
+  });
+
+  useEffect(() => {
+    latest.current.onCreated?.(controller);
+    if (refused !== null) latest.current.onLoadError?.(refused, "unsupported address");
+  }, [controller, refused]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (!isTrustedSender(event, frameRef.current?.contentWindow, latest.current.trustedOrigins())) return;
+      const message = parsePageMessage(event.data);
+      if (message === null) return;
+      if (message.kind === "page") {
+        frames.pageReported(message.url);
+        return;
+      }
+      if (message.kind === "navigate") {
+        void decide(message.url).then((go) => {
+          if (go) void controller.loadUrl(message.url);
+        });
+        return;
+      }
+      const handler = handlers.current.get(message.handler);
+      // A view without that handler has no such channel: the call stays unanswered.
+      if (!handler) return;
+      const source = event.source as Window;
+      const origin = event.origin;
+      void runBridgeHandler(handler, message.args).then((result) => {
+        // Only to the document that asked, and only while it is still in our frame.
+        if (frameRef.current?.contentWindow !== source) return;
+        source.postMessage(replyMessage(message.id, result), origin);
+      });
+    };
+    const decide = async (url: string): Promise<boolean> => {
+      const ask = latest.current.onNavigationRequest;
+      if (!ask) return true;
+      try {
+        return (await ask(url)) === "navigate";
+      } catch {
+        return false;
+      }
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [controller, frames]);
+
+  const settings = { ...DEFAULT_WEB_VIEW_SETTINGS, ...props.settings };
+  const onLoad = () => {
+    frames.loaded();
+    const current = frames.current;
+    latest.current.onPageFinished?.(current && "url" in current ? current.url : "");
+  };
+  const content = doc.content;
+  return (
+    <iframe
+      key={doc.key}
+      ref={frameRef}
+      className={props.className}
+      title={props.label ?? "网页"}
+      src={"url" in content ? content.url : undefined}
+      srcDoc={"html" in content ? content.html : undefined}
+      sandbox={sandboxFor(content, window.location.origin)}
+      allow={permissionsFor(settings)}
+      onLoad={onLoad}
+    />
+  );
+}

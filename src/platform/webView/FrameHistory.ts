@@ -1,0 +1,66 @@
+import type { WebViewContent } from "./types";
+
+/** A page the frame went to on its own; a frame of another origin does not tell its address. */
+export type FrameEntry = WebViewContent | null;
+
+/**
+ * The page history of a frame, kept by the app: a frame of another origin cannot be asked for
+ * its history, and the browser's own history must not fill with the frame's pages (the app's
+ * navigator follows that history). Pages that include /qvbridge.js report their addresses;
+ * pages that do not are known only by their loads.
+ */
+export class FrameHistory {
+  private readonly entries: FrameEntry[] = [];
+  /** A load the app started is under way. */
+  private ownLoad = false;
+  private reportsSinceLoad = 0;
+
+  get current(): FrameEntry {
+    return this.entries.length > 0 ? this.entries[this.entries.length - 1] : null;
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  /** The app loads a new page on top of the history. */
+  push(content: WebViewContent): void {
+    this.entries.push(content);
+    this.startOwnLoad();
+  }
+
+  canGoBack(): boolean {
+    return this.entries.slice(0, -1).some((entry) => entry !== null);
+  }
+
+  /** Drops the current page and the unknown ones below it; the page to load, or null when none is left. */
+  back(): WebViewContent | null {
+    if (!this.canGoBack()) return null;
+    this.entries.pop();
+    while (this.current === null) this.entries.pop();
+    this.startOwnLoad();
+    return this.current;
+  }
+
+  /** The shown page says where it is now (after a redirect, or a change inside the page). */
+  pageReported(url: string): void {
+    this.reportsSinceLoad += 1;
+    const current = this.current;
+    if (current !== null && "url" in current && current.url === url) return;
+    if (this.ownLoad && this.entries.length > 0) this.entries[this.entries.length - 1] = { url };
+    else this.entries.push({ url });
+  }
+
+  /** The frame finished loading a document. */
+  loaded(): void {
+    // A load nobody asked for and no page reported: the frame navigated by itself.
+    if (!this.ownLoad && this.reportsSinceLoad === 0) this.entries.push(null);
+    this.ownLoad = false;
+    this.reportsSinceLoad = 0;
+  }
+
+  private startOwnLoad(): void {
+    this.ownLoad = true;
+    this.reportsSinceLoad = 0;
+  }
+}

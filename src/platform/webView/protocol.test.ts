@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { FrameHistory } from "./FrameHistory";
+import { isTrustedSender, parsePageMessage } from "./protocol";
+
+describe("who the bridge answers", () => {
+  const frame = {} as Window;
+  const otherWindow = {} as Window;
+  const trusted = ["http://127.0.0.1:5015", "http://127.0.0.1:5016"];
+
+  it.each([
+    ["the web-page server, from our frame", "http://127.0.0.1:5015", frame, true],
+    ["the current area's server, from our frame", "http://127.0.0.1:5016", frame, true],
+    ["another origin in our frame", "http://localhost:5015", frame, false],
+    ["another port of the same host", "http://127.0.0.1:5026", frame, false],
+    ["https instead of http", "https://127.0.0.1:5015", frame, false],
+    ["a trusted origin, but another window", "http://127.0.0.1:5015", otherWindow, false],
+    ["no window at all", "http://127.0.0.1:5015", null, false],
+    ["a page without origin (sandboxed, data:)", "null", frame, false],
+  ] as const)("%s → %s", (_case, origin, source, expected) => {
+    expect(isTrustedSender({ origin, source }, frame, trusted)).toBe(expected);
+  });
+
+  it("nothing is trusted while the frame has no window", () => {
+    expect(isTrustedSender({ origin: trusted[0], source: null }, null, trusted)).toBe(false);
+  });
+});
+
+describe("page messages", () => {
+  it.each([
+    [{ qvbridge: 1, kind: "call", id: 3, handler: "Action", args: [{ name: "getLocation" }] }, "call"],
+    [{ qvbridge: 1, kind: "call", id: 4, handler: "Goback" }, "call"],
+    [{ qvbridge: 1, kind: "navigate", url: "http://h/a.pdf" }, "navigate"],
+    [{ qvbridge: 1, kind: "page", url: "http://h/#/x" }, "page"],
+  ])("%j is read as a %s", (data, kind) => {
+    expect(parsePageMessage(data)?.kind).toBe(kind);
+  });
+
+  it.each([
+    ["not ours", { kind: "call", id: 1, handler: "Action" }],
+    ["another version", { qvbridge: 2, kind: "call", id: 1, handler: "Action" }],
+    ["id not a whole number", { qvbridge: 1, kind: "call", id: "1", handler: "Action" }],
+    ["no handler name", { qvbridge: 1, kind: "call", id: 1, handler: "" }],
+    ["navigate without address", { qvbridge: 1, kind: "navigate" }],
+    ["unknown kind", { qvbridge: 1, kind: "reply", id: 1, result: {} }],
+    ["a text", "hello"],
+  ])("%s is ignored", (_case, data) => {
+    expect(parsePageMessage(data)).toBeNull();
+  });
+
+  it("a call without a list of arguments has none", () => {
+    expect(parsePageMessage({ qvbridge: 1, kind: "call", id: 1, handler: "Goback", args: "x" })).toEqual({
+      kind: "call",
+      id: 1,
+      handler: "Goback",
+      args: [],
+    });
+  });
+});
+
+describe("the frame's own page history", () => {
+  const A = { url: "http://h/a" };
+
+  it("steps back through the app's loads and the pages' own changes", () => {
+    const h = new FrameHistory();
+    h.push(A);
+    h.pageReported("http://h/a");
+    h.loaded();
+    expect(h.canGoBack()).toBe(false);
+    h.pageReported("http://h/a#/second");
+    expect(h.canGoBack()).toBe(true);
+    h.push({ url: "http://h/b" });
+    h.loaded();
+    expect(h.back()).toEqual({ url: "http://h/a#/second" });
+    h.loaded();
+    expect(h.back()).toEqual(A);
+    expect(h.back()).toBeNull();
+  });
+
+  it("a redirect of the app's own load replaces its entry", () => {
+    const h = new FrameHistory();
+    h.push(A);
+    h.pageReported("http://h/login");
+    h.loaded();
+    expect(h.current).toEqual({ url: "http://h/login" });
+    expect(h.canGoBack()).toBe(false);
+  });
+
+  it("a page that navigated without telling is an unknown entry, skipped on the way back", () => {
+    const h = new FrameHistory();
+    h.push(A);
+    h.loaded();
+    h.loaded();
+    h.loaded();
+    expect(h.length).toBe(3);
+    expect(h.canGoBack()).toBe(true);
+    expect(h.back()).toEqual(A);
+    expect(h.length).toBe(1);
+  });
+});

@@ -1,10 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { resetStandin } from "./support/standin";
 
-const STANDIN = "http://127.0.0.1:5016";
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
-});
+test.beforeEach(({ request }) => resetStandin(request));
 
 // The two ways back: the page's own arrow, and the system back (the browser's, here).
 const WAYS_BACK: ReadonlyArray<[string, (page: Page) => Promise<unknown>]> = [

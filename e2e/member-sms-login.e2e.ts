@@ -1,47 +1,11 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import type { LoggedRequest } from "../standin/core/log";
+import { expect, test } from "@playwright/test";
+import { resetStandin, standinRequests } from "./support/standin";
+import { dragFinger } from "./support/touch";
 
-// The default server; the stand-in keeps one request log for all of its ports.
-const STANDIN = "http://127.0.0.1:5016";
 // 城东区, the second area of the list, is served on this port.
 const CHENGDONG_PORT = 5026;
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
-});
-
-/**
- * Drags a finger from the middle of `target` by `dy` pixels. The finger is held still before it
- * lifts (the event clock says so, no real waiting), so the wheel stops where it was let go
- * instead of flinging on.
- */
-async function dragVertically(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("nothing to drag");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const steps = 5;
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x, y }],
-    timestamp: start,
-  });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: y + (dy * i) / steps }],
-      timestamp: start + i * 0.05,
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchEnd",
-    touchPoints: [],
-    timestamp: start + steps * 0.05 + 0.3,
-  });
-  await cdp.detach();
-}
+test.beforeEach(({ request }) => resetStandin(request));
 
 test("a member logs in by SMS code on the area chosen on the wheel", async ({ page, request }) => {
   await page.goto("/");
@@ -60,7 +24,7 @@ test("a member logs in by SMS code on the area chosen on the wheel", async ({ pa
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   await expect(wheel.locator('[data-selected="true"]')).toHaveText("市本级");
   // One item (40 px) up brings the second area into the middle.
-  await dragVertically(page, wheel.locator('[data-selected="true"]'), -40);
+  await dragFinger(page, wheel.locator('[data-selected="true"]'), { dy: -40 });
   await expect(wheel.locator('[data-selected="true"]')).toHaveText("城东区");
   await sheet.getByRole("button", { name: "确认" }).tap();
   await expect(sheet).toHaveCount(0);
@@ -80,7 +44,7 @@ test("a member logs in by SMS code on the area chosen on the wheel", async ({ pa
   await expect(tabs).toHaveText(["首页", "通讯录", "我的"]);
   await expect(page.getByRole("tab", { name: "首页" })).toHaveAttribute("aria-selected", "true");
 
-  const log = (await (await request.get(`${STANDIN}/__standin/requests`)).json()) as LoggedRequest[];
+  const log = await standinRequests(request);
   const codeRequests = log.filter((r) => r.path === "/appUser/appuser/note");
   const logins = log.filter((r) => r.path === "/appUser/appuser/verify");
   expect(codeRequests.map((r) => [r.method, r.port, r.query.phone])).toEqual([
@@ -94,7 +58,7 @@ test("a member logs in by SMS code on the area chosen on the wheel", async ({ pa
   // The new shell asks the chosen area's server, with the new session, who is signed in.
   await expect
     .poll(async () => {
-      const all = (await (await request.get(`${STANDIN}/__standin/requests`)).json()) as LoggedRequest[];
+      const all = await standinRequests(request);
       return all.filter((r) => r.path === "/appUser/appuser/loginInfo").map((r) => [r.port, r.status]);
     })
     .toContainEqual([CHENGDONG_PORT, 200]);

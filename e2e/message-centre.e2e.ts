@@ -1,7 +1,7 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
-import type { LoggedRequest } from "../standin/core/log";
+import { type APIRequestContext, expect, test } from "@playwright/test";
+import { resetStandin, STANDIN, standinRequests } from "./support/standin";
+import { dragFinger } from "./support/touch";
 
-const STANDIN = "http://127.0.0.1:5016";
 const RED = "rgb(255, 0, 0)";
 const WHITE = "rgb(255, 255, 255)";
 
@@ -15,9 +15,7 @@ interface MessageRecord {
   readState: number;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
-});
+test.beforeEach(({ request }) => resetStandin(request));
 
 /** Signs the member in through the server's API; the session token comes in the reply header. */
 async function signIn(request: APIRequestContext): Promise<string> {
@@ -31,10 +29,6 @@ async function signIn(request: APIRequestContext): Promise<string> {
   return token;
 }
 
-async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get(`${STANDIN}/__standin/requests`)).json()) as LoggedRequest[];
-}
-
 /** The member's messages as the server now holds them. */
 async function serverMessages(request: APIRequestContext, token: string): Promise<MessageRecord[]> {
   const reply = await request.get(`${STANDIN}/appProposal/appnoticerecord/list?page=1&size=100`, {
@@ -42,35 +36,6 @@ async function serverMessages(request: APIRequestContext, token: string): Promis
   });
   const body = (await reply.json()) as { data: { records: MessageRecord[] } };
   return body.data.records;
-}
-
-/** Drags a finger across `target` from its middle; held still before lifting, so nothing flings. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("nothing to swipe");
-  const x = box.x + box.width * 0.75;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const steps = 5;
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x, y }],
-    timestamp: start,
-  });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: x + (dx * i) / steps, y }],
-      timestamp: start + i * 0.05,
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchEnd",
-    touchPoints: [],
-    timestamp: start + steps * 0.05 + 0.3,
-  });
-  await cdp.detach();
 }
 
 test("the message centre pages, deletes and opens a member's messages", async ({ page, request }) => {
@@ -95,7 +60,7 @@ test("the message centre pages, deletes and opens a member's messages", async ({
   await expect(rows).toHaveCount(25);
   await expect(footer).toHaveText("已经全部加载完毕");
   await expect(rows.last()).toContainText(LAST_TITLE);
-  const pages = (await requestLog(request))
+  const pages = (await standinRequests(request))
     .filter((r) => r.path === "/appProposal/appnoticerecord/list")
     .map((r) => [r.query.page, r.query.size, r.query.userId]);
   expect(pages).toEqual([
@@ -106,14 +71,16 @@ test("the message centre pages, deletes and opens a member's messages", async ({
   // Swiped left, a row offers "删除"; it goes only after the dialog is confirmed.
   const doomed = rows.filter({ hasText: READ_NOTICE.title });
   await doomed.scrollIntoViewIfNeeded();
-  await swipe(page, doomed, -250);
+  await dragFinger(page, doomed, { dx: -250, fromX: 0.75 });
   await doomed.getByRole("button", { name: "删除" }).tap();
   const dialog = page.getByRole("dialog").filter({ hasText: "确认删除本条消息？" });
   await dialog.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByText("消息删除成功")).toBeVisible();
   await expect(doomed).toHaveCount(0);
   await expect(rows).toHaveCount(24);
-  const deletes = (await requestLog(request)).filter((r) => r.path === "/appProposal/appnoticerecord/delete");
+  const deletes = (await standinRequests(request)).filter(
+    (r) => r.path === "/appProposal/appnoticerecord/delete",
+  );
   expect(deletes.map((r) => [r.query.ids, r.status])).toEqual([[String(READ_NOTICE.id), 200]]);
   expect((await serverMessages(request, token)).map((m) => m.id)).not.toContain(READ_NOTICE.id);
 
@@ -130,7 +97,9 @@ test("the message centre pages, deletes and opens a member's messages", async ({
   await expect(frame.getByRole("heading", { name: "通知公告" })).toBeVisible();
   await expect(frame.getByText(`/noticeService · 已带登录凭据 · id ${NEWEST.typeId}`)).toBeVisible();
 
-  const reads = (await requestLog(request)).filter((r) => r.path === "/appProposal/appnoticerecord/details");
+  const reads = (await standinRequests(request)).filter(
+    (r) => r.path === "/appProposal/appnoticerecord/details",
+  );
   expect(reads.map((r) => r.query)).toEqual([
     { id: String(NEWEST.id), type: "1", typeId: String(NEWEST.typeId), userId: "1001" },
   ]);

@@ -1,12 +1,9 @@
 import { expect, test } from "@playwright/test";
-import type { LoggedRequest } from "../standin/core/log";
+import { resetStandin, standinRequests } from "./support/standin";
 
-const STANDIN = "http://127.0.0.1:5016";
 const PASSWORD = "Admin2026";
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
-});
+test.beforeEach(({ request }) => resetStandin(request));
 
 // The work desk's groups and tiles, in order.
 const DESK: ReadonlyArray<[string, string[]]> = [
@@ -49,7 +46,7 @@ test("a staff user logs in by password from the SMS page and gets the work desk"
   const shell = page.locator('[data-route="/"]');
   await expect(shell.getByRole("tab")).toHaveText(["首页", "工作台", "通讯录", "我的"]);
 
-  const log = (await (await request.get(`${STANDIN}/__standin/requests`)).json()) as LoggedRequest[];
+  const log = await standinRequests(request);
   const logins = log.filter((r) => r.path === "/appUser/appuser/login");
   expect(logins).toHaveLength(1);
   const [sent] = logins;

@@ -1,13 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { openDeskTile, resetStandin, signInAsStaff } from "./support/staffDesk";
+import { openDeskTileAsStaff } from "./support/staffDesk";
 
 test("Goback closes the server page; the system back first steps back through its pages", async ({
   page,
   request,
 }) => {
-  await resetStandin(request);
-  await signInAsStaff(page, request);
-  const frame = await openDeskTile(page, "社情民意");
+  const frame = await openDeskTileAsStaff(page, request, "社情民意");
   const bridgePage = page.locator('[data-route="/webWebViewPage"]');
 
   // A page of its own: the browser's back steps back to the first one.

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { callBridge, openDeskTile, resetStandin, signInAsStaff } from "./support/staffDesk";
+import { callBridge, openDeskTileAsStaff } from "./support/staffDesk";
 
 test.use({ geolocation: { latitude: 30.5928, longitude: 114.3055 }, permissions: ["geolocation"] });
 
@@ -7,9 +7,7 @@ test("a server page asks for the location: no fix yet, then the fix after initLo
   page,
   request,
 }) => {
-  await resetStandin(request);
-  await signInAsStaff(page, request);
-  const frame = await openDeskTile(page, "会议列表");
+  const frame = await openDeskTileAsStaff(page, request, "会议列表");
 
   // The loading cover has gone with the first load.
   await expect(page.locator('[data-route="/webWebViewPage"]').getByText("加载中...")).toHaveCount(0);

@@ -1,13 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { callBridge, openDeskTile, resetStandin, signInAsStaff, standinRequests } from "./support/staffDesk";
+import { callBridge, openDeskTileAsStaff } from "./support/staffDesk";
+import { standinRequests } from "./support/standin";
 
 test("openUrl of a PDF downloads it without the session and opens the file preview titled with its name", async ({
   page,
   request,
 }) => {
-  await resetStandin(request);
-  await signInAsStaff(page, request);
-  const frame = await openDeskTile(page, "活动列表");
+  const frame = await openDeskTileAsStaff(page, request, "活动列表");
 
   await callBridge(frame, "下载PDF", "{}");
   const preview = page.locator('[data-route="/filePreviewPage"]');

@@ -1,10 +1,9 @@
 import { expect, test } from "@playwright/test";
-import { callBridge, openDeskTile, resetStandin, signInAsStaff, WEB } from "./support/staffDesk";
+import { callBridge, openDeskTileAsStaff } from "./support/staffDesk";
+import { WEB } from "./support/standin";
 
 test("openUrl of a picture opens it by its address under a title bar", async ({ page, request }) => {
-  await resetStandin(request);
-  await signInAsStaff(page, request);
-  const frame = await openDeskTile(page, "提案工作");
+  const frame = await openDeskTileAsStaff(page, request, "提案工作");
 
   await callBridge(frame, "下载图片（带参数）", "{}");
   const shown = page.locator('[data-route="/webWebViewShowBarPage"]');

@@ -1,10 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { callBridge, openDeskTile, resetStandin, signInAsStaff } from "./support/staffDesk";
+import { callBridge, openDeskTileAsStaff } from "./support/staffDesk";
 
 test("a page from another origin gets no answer from the bridge", async ({ page, request }) => {
-  await resetStandin(request);
-  await signInAsStaff(page, request);
-  const frame = await openDeskTile(page, "会议列表");
+  const frame = await openDeskTileAsStaff(page, request, "会议列表");
 
   await frame.getByRole("link", { name: "其他来源的页面" }).click();
   await expect(frame.getByRole("heading", { level: 1 })).toHaveText("其他来源的页面");

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium";
 import { qrCodeVideo } from "./support/fakeCamera";
-import { callBridge, openDeskTile, resetStandin, signInAsStaff } from "./support/staffDesk";
+import { callBridge, openDeskTileAsStaff } from "./support/staffDesk";
 
 const CODE = "qv@2026";
 
@@ -24,9 +24,7 @@ test("getScanCode opens the scanner, which reads the camera's QR code and answer
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await resetStandin(request);
-  await signInAsStaff(page, request);
-  const frame = await openDeskTile(page, "会议列表");
+  const frame = await openDeskTileAsStaff(page, request, "会议列表");
 
   await frame.getByRole("button", { name: "扫一扫", exact: true }).click();
   const scanner = page.locator('[data-route="/scanCodePage"]');

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { resetStandin, signInAsStaff, standinRequests, WEB } from "./support/staffDesk";
+import { signInAsStaff } from "./support/staffDesk";
+import { resetStandin, standinRequests, WEB } from "./support/standin";
 
 // No screen of the app opens a proposal yet; the test opens "/webView" as a proposal card will.
 test("a proposal titled 提案查看 with status 1 shows the accept bar; 接受 sends the call and hides it", async ({

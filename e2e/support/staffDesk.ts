@@ -1,17 +1,5 @@
 import { type APIRequestContext, expect, type FrameLocator, type Page } from "@playwright/test";
-import type { LoggedRequest } from "../../standin/core/log";
-
-export const STANDIN = "http://127.0.0.1:5016";
-export const WEB = "http://127.0.0.1:5015";
-
-/** Starts from nothing on the stand-in. */
-export async function resetStandin(request: APIRequestContext): Promise<void> {
-  expect((await request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
-}
-
-export async function standinRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get(`${STANDIN}/__standin/requests`)).json()) as LoggedRequest[];
-}
+import { resetStandin, STANDIN } from "./standin";
 
 /** Signs the staff user in on the stand-in and leaves the session where the app keeps it. */
 export async function signInAsStaff(
@@ -35,8 +23,17 @@ export async function signInAsStaff(
   }, stored);
 }
 
-/** Opens the work desk's tile `tile` and resolves with the frame of the page it opens. */
-export async function openDeskTile(page: Page, tile: string): Promise<FrameLocator> {
+/**
+ * From a fresh stand-in, signs the staff user in, opens the work desk's tile `tile` and resolves
+ * with the frame of the page it opens.
+ */
+export async function openDeskTileAsStaff(
+  page: Page,
+  request: APIRequestContext,
+  tile: string,
+): Promise<FrameLocator> {
+  await resetStandin(request);
+  await signInAsStaff(page, request);
   await page.goto("/");
   const shell = page.locator('[data-route="/"]');
   await shell.getByRole("tab", { name: "工作台" }).tap();

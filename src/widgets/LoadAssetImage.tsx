@@ -1,7 +1,6 @@
 import type { CSSProperties } from "react";
 import { ImageFormat, ImageUtils } from "../utils/ImageUtils";
-
-export type ImageFit = "fill" | "contain" | "cover" | "none" | "scale-down";
+import { DecorativeImage, type ImageFit } from "./DecorativeImage";
 
 export interface LoadAssetImageProps {
   /** Short asset name, e.g. "home/appbar_back_black". */
@@ -39,17 +38,7 @@ export function LoadAssetImage({
     };
     return <span aria-hidden="true" style={style} />;
   }
-  return (
-    <img
-      src={src}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      width={width}
-      height={height}
-      style={{ display: "block", width, height, objectFit }}
-    />
-  );
+  return <DecorativeImage src={src} width={width} height={height} fit={objectFit} />;
 }
 
 function maskSize(fit: ImageFit): string {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { DecorativeImage } from "./DecorativeImage";
 
 export interface LoadFileImageProps {
   /** An encoded picture held in memory. */
@@ -26,15 +27,5 @@ export function LoadFileImage({ bytes, width, height }: LoadFileImageProps) {
   if (bytes === undefined) return <span style={{ display: "block", width: 0, height: 0 }} />;
   // Holds the place for the one frame before the address exists.
   if (url === null) return <span style={{ display: "block", width, height }} />;
-  return (
-    <img
-      src={url}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      width={width}
-      height={height}
-      style={{ display: "block", width, height, objectFit: "scale-down" }}
-    />
-  );
+  return <DecorativeImage src={url} width={width} height={height} fit="scale-down" />;
 }

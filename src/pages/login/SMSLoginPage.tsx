@@ -1,15 +1,13 @@
 import { useRef, useState } from "react";
 import { KdNavigator } from "../../app/KdNavigator";
 import { Global } from "../../global/Global";
-import { GlobalProvider } from "../../providers/GlobalProvider";
 import { QvChannel } from "../../utils/QvChannel";
 import { Toast } from "../../utils/Toast";
 import { loginWithSmsCode, requestSmsCode } from "./api";
 import { LoginScaffold } from "./LoginScaffold";
-import { runLogin } from "./loginReply";
 import { MyTextField } from "./MyTextField";
 import { useAreaChoice } from "./useAreaChoice";
-import { useMounted } from "./useMounted";
+import { useLoginSender } from "./useLoginSender";
 
 /** A "1" and ten more digits; the text is taken as entered. */
 const MOBILE = /^[1]\d{10}$/;
@@ -20,21 +18,21 @@ export function SMSLoginPage() {
   const [code, setCode] = useState("");
   const phoneFocus = useRef<HTMLInputElement>(null);
   const codeFocus = useRef<HTMLInputElement>(null);
-  const { selectedArea, showAreaList } = useAreaChoice();
-  const mounted = useMounted();
-  const sending = useRef(false);
+  const { selectedArea, showAreaList, requireArea } = useAreaChoice();
+  const sender = useLoginSender();
+
+  const phoneIsValid = (): boolean => {
+    if (MOBILE.test(phone)) return true;
+    Toast.showErrorMsg("请输入正确的手机号！");
+    return false;
+  };
 
   const getCode = async (): Promise<boolean> => {
-    if (!MOBILE.test(phone)) {
-      Toast.showErrorMsg("请输入正确的手机号！");
-      return false;
-    }
-    if (Global.areaList.length === 0 || selectedArea === null) {
-      Toast.showErrorMsg("请选择需要登录的县区！");
-      return false;
-    }
+    if (!phoneIsValid()) return false;
+    const area = requireArea();
+    if (area === null) return false;
     // The code comes from the chosen area's server, which the login then asks too.
-    await Global.setCurrentArea(selectedArea);
+    await Global.setCurrentArea(area);
     const reply = await requestSmsCode(phone);
     if (reply.isSuccess) {
       Toast.showSuccessMsg("验证码发送成功！");
@@ -45,34 +43,24 @@ export function SMSLoginPage() {
   };
 
   const login = async () => {
-    if (sending.current) return;
-    if (Global.areaList.length === 0 || selectedArea === null) {
-      Toast.showErrorMsg("请选择需要登录的县区！");
-      return;
-    }
+    if (sender.busy()) return;
+    if (requireArea() === null) return;
     // An empty number fails the pattern too, with the same text.
-    if (!MOBILE.test(phone)) {
-      Toast.showErrorMsg("请输入正确的手机号！");
-      return;
-    }
+    if (!phoneIsValid()) return;
     if (code === "") {
       Toast.showErrorMsg("请输入正确的验证码！");
       return;
     }
-    sending.current = true;
-    try {
-      Toast.showLoading();
-      const user = await runLogin(() => loginWithSmsCode(phone, code));
-      if (user === null || !mounted.current) return;
-      GlobalProvider.instance.setUser(user);
-      void QvChannel.qvMethodChannel("kRCUserInfoMethod", Global.user.toJson());
-      void Global.saveUserId(String(Global.user.id ?? 0));
-      // The tab shell sets the push alias when it loads the user.
-      KdNavigator.pop();
-      KdNavigator.replace("/");
-    } finally {
-      sending.current = false;
-    }
+    await sender.send({
+      request: () => loginWithSmsCode(phone, code),
+      signedIn: () => {
+        void QvChannel.qvMethodChannel("kRCUserInfoMethod", Global.user.toJson());
+        void Global.saveUserId(String(Global.user.id ?? 0));
+        // The tab shell sets the push alias when it loads the user.
+        KdNavigator.pop();
+        KdNavigator.replace("/");
+      },
+    });
   };
 
   return (

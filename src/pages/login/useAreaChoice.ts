@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from "react";
 import { Global } from "../../global/Global";
 import { isJsonMap } from "../../utils/json";
 import { Toast } from "../../utils/Toast";
+import { useMounted } from "../../utils/useMounted";
 import { AppAreaListItem } from "./AppAreaListItem";
 import { fetchAreaList } from "./api";
-import { useMounted } from "./useMounted";
 
 /** Shown when the area list's reply is not a list. */
 export const AREA_LIST_FAILED = "获取地区失败";
@@ -41,7 +41,8 @@ export async function loadAreaData(): Promise<void> {
 
 /**
  * The area a login page has chosen: none when the page opens, whatever area is stored;
- * `showAreaList` loads the list when needed and opens the wheel.
+ * `showAreaList` loads the list when needed and opens the wheel; `requireArea` gives the chosen
+ * area, or null after asking the user to choose one.
  */
 export function useAreaChoice() {
   const [selectedArea, setSelectedArea] = useState<AppAreaListItem | null>(null);
@@ -66,5 +67,13 @@ export function useAreaChoice() {
     }
   }, [mounted]);
 
-  return { selectedArea, showAreaList };
+  const requireArea = (): AppAreaListItem | null => {
+    if (Global.areaList.length === 0 || selectedArea === null) {
+      Toast.showErrorMsg("请选择需要登录的县区！");
+      return null;
+    }
+    return selectedArea;
+  };
+
+  return { selectedArea, showAreaList, requireArea };
 }

@@ -3,13 +3,13 @@ import { KdNavigator } from "../../app/KdNavigator";
 import { type NavigationDecision, type WebViewController, webView } from "../../platform/webView";
 import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
+import { useMounted } from "../../utils/useMounted";
 import { LoadAssetImage } from "../../widgets/LoadAssetImage";
 import { QvAppBar } from "../../widgets/QvAppBar";
 import { showQvBaseDialog } from "../../widgets/QvBaseDialog";
 import { type AcceptChoice, choseAcceptProposal } from "./api";
 import { bridgeOrigins } from "./bridgeOrigins";
 import { withTime } from "./cacheBust";
-import { useMounted } from "./useMounted";
 import { useWebBack } from "./useWebBack";
 import styles from "./web.module.css";
 

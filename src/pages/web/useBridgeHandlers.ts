@@ -2,10 +2,10 @@ import { useRef, useState } from "react";
 import { useRoute } from "../../app/routeContext";
 import { locationPermission } from "../../platform/locationPermission";
 import { LocationUtils } from "../../utils/LocationUtils";
+import { useMounted } from "../../utils/useMounted";
 import { type BridgeVariant, bridgeHandlers } from "./bridge";
 import { downloadAndShow } from "./downloadFile";
 import { isOnStack, popOwn, pushUntilClosed } from "./navigation";
-import { useMounted } from "./useMounted";
 
 /** The bridge handlers of the calling page, bound to its own route and the app's services. */
 export function useBridgeHandlers(variant: BridgeVariant) {

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import type { Point, Size } from "../../utils/geometry";
 import type { EditState } from "../../utils/image/cropImageData";
 import { usePrefersReducedMotion } from "../refresh/usePrefersReducedMotion";
 import {
@@ -18,12 +19,10 @@ import {
   edgesAt,
   fitFrame,
   initialView,
-  type Point,
   panBy,
   pictureRect,
   resizeView,
   rotateView,
-  type Size,
   zoomAt,
 } from "./cropGeometry";
 import styles from "./ImageEditorView.module.css";

@@ -1,16 +1,7 @@
 // The crop editor's geometry, in the editor view's own CSS pixels. Pure functions, so every
 // gesture is a step from one view to the next.
+import type { Point, Size } from "../../utils/geometry";
 import type { CropRect } from "../../utils/image/frame";
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export interface Size {
-  width: number;
-  height: number;
-}
 
 /** An axis-aligned rectangle by its edges. */
 export type Rect = CropRect;

@@ -1,14 +1,5 @@
 // Where an anchored pop-up menu goes. Pure, so the rules are table-tested.
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export interface Size {
-  width: number;
-  height: number;
-}
+import type { Point, Size } from "../../utils/geometry";
 
 /** A reference rectangle by its distances from the overlay's left, top, right and bottom edges. */
 export interface RelativeRect {

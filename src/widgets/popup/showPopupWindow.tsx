@@ -1,17 +1,10 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { KdNavigator } from "../../app/KdNavigator";
 import { devicePlatform } from "../../platform/device";
+import type { Point, Size } from "../../utils/geometry";
 import { ScreenUtils } from "../../utils/ScreenUtils";
 import styles from "./PopupWindow.module.css";
-import {
-  menuLimits,
-  type Point,
-  popupLayout,
-  popupPosition,
-  type RelativeRect,
-  type Size,
-  type TextDirection,
-} from "./popupLayout";
+import { menuLimits, popupLayout, popupPosition, type RelativeRect, type TextDirection } from "./popupLayout";
 
 /** What screen readers call the menu: as the platform names a pop-up menu (iOS names none). */
 export function popupMenuLabel(): string | undefined {

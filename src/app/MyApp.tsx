@@ -1,6 +1,7 @@
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { useEffect, useLayoutEffect, useState } from "react";
+import { DevelopmentToastLayer } from "../platform/developmentToasts";
 import { systemBack } from "../platform/systemBack";
 import { AmapUtils } from "../utils/AmapUtils";
 import { MobPushUtils } from "../utils/push/MobPushUtils";
@@ -44,6 +45,7 @@ export function MyApp({ initialRoute = "/" }: { initialRoute?: string }) {
     <QvRefreshConfiguration>
       <ConfigProvider locale={zhCN}>
         <KdNavigatorView />
+        <DevelopmentToastLayer />
       </ConfigProvider>
     </QvRefreshConfiguration>
   );

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { developmentToasts } from "./developmentToasts";
 import { slot } from "./slot";
 
 export interface HostInvocation {
@@ -11,14 +12,6 @@ export interface HostChannelPlugin {
   invoke(options: HostInvocation): Promise<{ result?: unknown }>;
 }
 
-const TOAST_METHODS = new Set([
-  "kLoadingToastMethod",
-  "kCancelToastMethod",
-  "kErrorToastMethod",
-  "kSuccessToastMethod",
-  "kInfoToastMethod",
-]);
-
 /**
  * The browser build's host: it draws the toasts itself and answers every other method
  * with an empty map, as a host without that handler would.
@@ -26,24 +19,21 @@ const TOAST_METHODS = new Set([
 export class DevelopmentHost extends WebPlugin implements HostChannelPlugin {
   async invoke({ method, arguments: args }: HostInvocation): Promise<{ result?: unknown }> {
     const msg = typeof args?.msg === "string" ? args.msg : "";
-    if (!TOAST_METHODS.has(method)) return { result: {} };
-    // The toast code loads with the first toast, not with the first screen.
-    const AntToast = (await import("antd-mobile/es/components/toast")).default;
     switch (method) {
       case "kLoadingToastMethod":
-        AntToast.show({ icon: "loading", content: "加载中…", duration: 0, maskClickable: false });
+        developmentToasts.show("loading");
         break;
       case "kCancelToastMethod":
-        AntToast.clear();
+        developmentToasts.cancel();
         break;
       case "kErrorToastMethod":
-        if (msg) AntToast.show({ icon: "fail", content: msg });
+        if (msg) developmentToasts.show("error", msg);
         break;
       case "kSuccessToastMethod":
-        if (msg) AntToast.show({ icon: "success", content: msg });
+        if (msg) developmentToasts.show("success", msg);
         break;
       case "kInfoToastMethod":
-        if (msg) AntToast.show({ content: msg });
+        if (msg) developmentToasts.show("info", msg);
         break;
     }
     return { result: {} };

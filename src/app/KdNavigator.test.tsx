@@ -194,14 +194,14 @@ describe("route table argument styles", () => {
     ],
   ])("typed arguments with defaults: %s", (_name, params, props) => {
     let seen: unknown;
-    const spec = {
+    const readers = {
       title: arg.text(null),
       url: arg.text(null),
       data: arg.text(""),
       id: arg.int(0),
       status: arg.int(0),
     };
-    const build = typedArgs(spec, (p) => {
+    const build = typedArgs(readers, (p) => {
       seen = p;
       return null;
     });

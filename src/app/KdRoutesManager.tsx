@@ -104,15 +104,15 @@ export const arg = {
   map: (): ArgReader<JsonMap> => reader("a map", isJsonMap, { value: {} }, (v) => ({ ...(v as JsonMap) })),
 };
 
-type ArgSpec = Record<string, ArgReader<unknown>>;
-type ArgsOf<S extends ArgSpec> = { [K in keyof S]: S[K] extends ArgReader<infer T> ? T : never };
+type ArgReaders = Record<string, ArgReader<unknown>>;
+type ArgsOf<S extends ArgReaders> = { [K in keyof S]: S[K] extends ArgReader<infer T> ? T : never };
 
 /** The builder reads the listed keys with their types; the screen's props must match them. */
-export function typedArgs<S extends ArgSpec>(spec: S, Screen: ComponentType<ArgsOf<S>>): RouteBuilder {
+export function typedArgs<S extends ArgReaders>(readers: S, Screen: ComponentType<ArgsOf<S>>): RouteBuilder {
   return (args) => {
     const map = argumentMap(args);
     const props = {} as Record<string, unknown>;
-    for (const [key, read] of Object.entries(spec)) props[key] = read.read(map, key);
+    for (const [key, read] of Object.entries(readers)) props[key] = read.read(map, key);
     return <Screen {...(props as ArgsOf<S>)} />;
   };
 }

@@ -1,5 +1,8 @@
 // A plain client for the files that server pages hand to the app: no session headers, no
 // cookies, no redirects followed. Only this module and HttpManager call fetch.
+import { parseAllowedUrl } from "../utils/url";
+
+const WEB_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:"]);
 
 /** A reply that pauses this long is given up. */
 export const DOWNLOAD_STALL_MS = 15_000;
@@ -8,13 +11,7 @@ export const DOWNLOAD_MAX_BYTES = 100 * 1024 * 1024;
 
 /** Parses an address the app may download from; null for anything but http and https. */
 export function downloadableUrl(address: string): URL | null {
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === "http:" || url.protocol === "https:" ? url : null;
+  return parseAllowedUrl(address, WEB_SCHEMES);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { type LaunchMode, urlLauncher } from "../platform/urlLauncher";
 import { Toast } from "./Toast";
+import { parseAllowedUrl } from "./url";
 
 /** Schemes the app hands to the system: web, phone, SMS and the map apps. */
 const LAUNCHABLE = new Set([
@@ -15,13 +16,7 @@ const LAUNCHABLE = new Set([
 
 /** Parses an address the app may open; null for anything else. */
 export function launchableUrl(address: string): URL | null {
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return null;
-  }
-  return LAUNCHABLE.has(url.protocol) ? url : null;
+  return parseAllowedUrl(address, LAUNCHABLE);
 }
 
 async function tryLaunch(address: string, mode: LaunchMode): Promise<boolean> {

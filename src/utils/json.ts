@@ -144,3 +144,20 @@ export function parseJsonMap(text: string): JsonMap {
 export function parseJsonMapList(text: string): JsonMap[] {
   return toMapList(parseJson(text), "(text)");
 }
+
+/**
+ * The records of a list of maps; entries that are not maps or cannot be read are left out,
+ * so one bad entry does not cost the others.
+ */
+export function readRecords<T>(list: readonly unknown[], fromJson: (map: JsonMap) => T): T[] {
+  const records: T[] = [];
+  for (const item of list) {
+    if (!isJsonMap(item)) continue;
+    try {
+      records.push(fromJson(item));
+    } catch {
+      // left out
+    }
+  }
+  return records;
+}

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonSource, readInt, readText } from "../../utils/json";
+import { isJsonMap, type JsonMap, type JsonSource, readInt, readRecords, readText } from "../../utils/json";
 
 /** What a message refers to; any other value is shown as a notice and opens nothing. */
 export const MessageType = {
@@ -77,14 +77,5 @@ export function readMessagePage(data: unknown): MessagePage | null {
   const records = Object.hasOwn(data, "records") ? data.records : null;
   if (records === null || records === undefined) return { items: [], received: 0 };
   if (!Array.isArray(records)) return null;
-  const items: MessageItem[] = [];
-  for (const record of records) {
-    if (!isJsonMap(record)) continue;
-    try {
-      items.push(MessageItem.fromJson(record));
-    } catch {
-      console.warn("message record skipped: unreadable");
-    }
-  }
-  return { items, received: records.length };
+  return { items: readRecords(records, MessageItem.fromJson), received: records.length };
 }

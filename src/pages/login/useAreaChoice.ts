@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import { Global } from "../../global/Global";
-import { isJsonMap } from "../../utils/json";
+import { readRecords } from "../../utils/json";
 import { Toast } from "../../utils/Toast";
 import { useMounted } from "../../utils/useMounted";
 import { AppAreaListItem } from "./AppAreaListItem";
@@ -11,17 +11,8 @@ export const AREA_LIST_FAILED = "获取地区失败";
 
 /** The areas of a reply's data; null when it is not a list. Unreadable entries are left out. */
 export function readAreaList(data: unknown): AppAreaListItem[] | null {
-  if (!Array.isArray(data)) return null;
-  const list: AppAreaListItem[] = [];
-  for (const item of data) {
-    if (!isJsonMap(item)) continue;
-    try {
-      list.push(AppAreaListItem.fromJson(item));
-    } catch {
-      // An entry that cannot be read would point the client at no server.
-    }
-  }
-  return list;
+  // An entry that cannot be read would point the client at no server: it is left out.
+  return Array.isArray(data) ? readRecords(data, AppAreaListItem.fromJson) : null;
 }
 
 /** Fills `Global.areaList` from the server; on failure the list stays as it was. */

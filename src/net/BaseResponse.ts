@@ -1,4 +1,4 @@
-import { isJsonMap } from "../utils/json";
+import { isJsonMap, jsonText } from "../utils/json";
 
 /** The reply envelope every request ends in. */
 export class BaseResponse {
@@ -20,15 +20,11 @@ export class BaseResponse {
     if (msg !== undefined && msg !== null && typeof msg !== "string")
       throw new TypeError('"msg" is not text');
     // A missing code reads as the text "null", which is never a success.
-    const code = body.code === undefined || body.code === null ? "null" : textOf(body.code);
+    const code = body.code === undefined || body.code === null ? "null" : jsonText(body.code);
     return new BaseResponse(code, msg ?? "", "data" in body ? body.data : null);
   }
 
   static failure(message: string): BaseResponse {
     return new BaseResponse("5000", message, "");
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
 }

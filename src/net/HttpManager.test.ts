@@ -2,10 +2,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../global/Global";
 import { AppAreaListItem } from "../pages/login/AppAreaListItem";
+import { type NativeHttpOptions, type NativeHttpReply, nativeHttp } from "../platform/nativeHttp";
 import { fakePlatform } from "../test/fakes";
 import { reply, startTestServer } from "../test/testServer";
+import { isJsonMap, readId } from "../utils/json";
 import { HttpApi } from "./HttpApi";
 import { HttpManager } from "./HttpManager";
+import { REPLY_MAX_BYTES, TransportError } from "./transport";
 
 // The unit tests' default server is 127.0.0.7 (see vite.config.ts); its API port is fixed.
 const DEFAULT_HOST = "127.0.0.7";
@@ -15,6 +18,7 @@ let area: Server;
 let defaultServer: Server;
 let answers: Record<string, [number, string]> = {};
 let hold: Array<() => void> = [];
+let movedTo = "";
 
 function areaItem(ip: string | null, port: string | null) {
   return AppAreaListItem.fromJson({ id: 3, name: "东区", ip, port });
@@ -24,6 +28,29 @@ beforeAll(async () => {
   const answer = (req: { path: string }, res: import("node:http").ServerResponse) => {
     if (req.path === "/hang") {
       hold.push(() => reply(res, 200, '{"code":2000}'));
+      return;
+    }
+    if (req.path === "/moved") {
+      res.writeHead(302, { location: movedTo });
+      res.end();
+      return;
+    }
+    if (req.path === "/big") {
+      res.writeHead(200, { "content-type": "application/json" });
+      // A whole envelope, so that only its size can fail it.
+      res.write('{"code":2000,"data":"');
+      const megabyte = "x".repeat(1024 * 1024);
+      for (let i = 0; i < REPLY_MAX_BYTES / megabyte.length; i++) res.write(megabyte);
+      res.end('"}');
+      return;
+    }
+    if (req.path === "/declared") {
+      res.writeHead(200, {
+        "content-type": "application/json",
+        "content-length": String(REPLY_MAX_BYTES + 1),
+      });
+      res.write("{");
+      hold.push(() => res.destroy());
       return;
     }
     if (req.path === "/stall") {
@@ -61,6 +88,8 @@ afterEach(() => {
   for (const release of hold) release();
   hold = [];
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  nativeHttp.reset();
 });
 
 const http = () => HttpManager.instance;
@@ -116,6 +145,156 @@ describe("time-outs", () => {
     await vi.waitFor(() => expect(hold).toHaveLength(1), { interval: 5 });
     await vi.advanceTimersByTimeAsync(15_100);
     expect((await pending).message).toBe("连接服务器超时");
+  });
+});
+
+describe("time-outs below that ignore the abort", () => {
+  const never = () => new Promise<never>(() => {});
+  /** The shell's native HTTP, answering through `answer`; its calls so far. */
+  const layers = {
+    native: (answer: (o: NativeHttpOptions) => Promise<NativeHttpReply> = never) => {
+      const calls: NativeHttpOptions[] = [];
+      nativeHttp.use({
+        request: (o) => {
+          calls.push(o);
+          return answer(o);
+        },
+      });
+      return calls;
+    },
+    fetch: () => {
+      const calls: unknown[] = [];
+      vi.stubGlobal("fetch", (...args: unknown[]) => {
+        calls.push(args);
+        return never();
+      });
+      return calls;
+    },
+  };
+  const send = {
+    GET: () => http().get("/x", { params: { a: 1 } }),
+    POST: () => http().post("/x", { params: { a: 1 } }),
+    UPLOAD: () => http().fileUpload({ file: { blob: new Blob(["abc"]), filename: "a.png" } }),
+  };
+
+  it.each([
+    ["native", "GET", 15_000],
+    ["native", "POST", 15_000],
+    ["native", "UPLOAD", 70_000],
+    ["fetch", "GET", 15_000],
+    ["fetch", "POST", 15_000],
+    ["fetch", "UPLOAD", 70_000],
+  ] as const)("%s %s ends after %i ms", async (layer, method, window) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const calls = layers[layer]();
+    let done = false;
+    const pending = send[method]().finally(() => {
+      done = true;
+    });
+    await vi.waitFor(() => expect(calls).toHaveLength(1), { interval: 5 });
+    await vi.advanceTimersByTimeAsync(window - 200);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await pending).toMatchObject({ code: "5000", message: "连接服务器超时", data: "" });
+  });
+
+  it("the connection throws it as a TransportError", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const calls = layers.native();
+    const pending = http()
+      .connection.request({ method: "POST", url: `${HttpApi.baseUrl}/login`, body: { a: 1 } })
+      .catch((error: unknown) => error);
+    await vi.waitFor(() => expect(calls).toHaveLength(1), { interval: 5 });
+    await vi.advanceTimersByTimeAsync(15_100);
+    const error = await pending;
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error).toMatchObject({ kind: "timeout", message: "连接服务器超时" });
+  });
+
+  describe("on a device", () => {
+    const answer =
+      (data: unknown, status = 200, headers: Record<string, string> = {}) =>
+      async () =>
+        ({ status, headers, data, url: "" }) satisfies NativeHttpReply;
+
+    it("sends through native HTTP with the session headers, its time-outs and no redirects", async () => {
+      Global.token = "t-9";
+      const calls = layers.native(answer({ code: 2000, msg: "好", data: { a: 1 } }, 200, { token: "t-new" }));
+      expect(await http().post("/p", { params: { name: "王" } })).toMatchObject({
+        code: "2000",
+        message: "好",
+        data: { a: 1 },
+      });
+      expect(calls[0]).toMatchObject({
+        method: "POST",
+        url: `${HttpApi.baseUrl}/p?name=%E7%8E%8B`,
+        data: '{"name":"王"}',
+        headers: { token: "t-9", deviceType: "Android", "content-type": "application/json; charset=utf-8" },
+        disableRedirects: true,
+        connectTimeout: 60_000,
+        readTimeout: 15_000,
+      });
+      const raw = await http().connection.request({ method: "GET", url: `${HttpApi.baseUrl}/sms` });
+      expect(raw.headers.get("token")).toBe("t-new");
+    });
+
+    it("sends an upload as native form data, the file in Base64", async () => {
+      const calls = layers.native(answer('{"code":2000}'));
+      const file = { blob: new Blob(["abc"], { type: "image/png" }), filename: "a.png" };
+      expect((await http().fileUpload({ file, userId: 7 })).isSuccess).toBe(true);
+      expect(calls[0]).toMatchObject({
+        method: "POST",
+        dataType: "formData",
+        headers: { "Content-Type": "multipart/form-data" },
+      });
+      expect(calls[0].data).toEqual([
+        { key: "file", value: btoa("abc"), type: "base64File", contentType: "image/png", fileName: "a.png" },
+        { key: "userId", value: "7", type: "string" },
+      ]);
+    });
+
+    const failure = (code: string) => () => Promise.reject(Object.assign(new Error("native"), { code }));
+    it.each([
+      ["a redirect", answer("", 302, { Location: "http://127.0.0.9/x" }), "未知错误"],
+      ["an Android time-out", failure("SocketTimeoutException"), "连接服务器超时"],
+      ["a refused connection", failure("ConnectException"), "未知错误"],
+      ["a reply over 10 MB", answer(`{"code":2000,"data":"${"x".repeat(REPLY_MAX_BYTES)}"}`), "未知错误"],
+    ])("%s fails", async (_case, native, message) => {
+      layers.native(native);
+      expect(await http().get("/x")).toMatchObject({ code: "5000", message, data: "" });
+    });
+  });
+});
+
+describe("replies", () => {
+  it("a redirect fails, and the token does not follow it to the other host", async () => {
+    const elsewhere = await startTestServer((_req, res) => reply(res, 200, '{"code":2000}'), {
+      host: "127.0.0.9",
+    });
+    movedTo = `http://${elsewhere.host}:${elsewhere.port}/x`;
+    Global.token = "t-1";
+    expect(await http().get("/moved")).toMatchObject({ code: "5000", message: "未知错误" });
+    expect(elsewhere.seen).toEqual([]);
+    await elsewhere.close();
+  });
+
+  it.each([
+    ["streamed", "/big"],
+    ["declared", "/declared"],
+  ])("a body over 10 MB (%s) fails", async (_case, path) => {
+    expect(await http().get(path)).toMatchObject({ code: "5000", message: "未知错误", data: "" });
+  });
+
+  it("long integers keep their digits from the reply into the next request", async () => {
+    answers["/long"] = [200, '{"code":2000,"data":{"id":1234567890123456789,"ids":[9007199254740993]}}'];
+    const data = (await http().get("/long")).data;
+    if (!isJsonMap(data)) throw new Error("no data");
+    expect(readId(data, "id")).toBe(1234567890123456789n);
+    await http().post("/save", { params: { id: readId(data, "id"), ids: data.ids } });
+    const seen = area.seen[1];
+    expect(seen.body).toBe('{"id":1234567890123456789,"ids":[9007199254740993]}');
+    expect(seen.query.get("id")).toBe("1234567890123456789");
+    expect(seen.query.getAll("ids")).toEqual(["9007199254740993"]);
   });
 });
 

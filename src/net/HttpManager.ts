@@ -1,4 +1,4 @@
-import { isJsonMap } from "../utils/json";
+import { isJsonMap, jsonText, parseJson, stringifyJson } from "../utils/json";
 import { Toast } from "../utils/Toast";
 import { AuthInterceptor } from "./AuthInterceptor";
 import { BaseResponse } from "./BaseResponse";
@@ -28,8 +28,8 @@ export interface ConnectionRequest {
 }
 
 /**
- * The underlying connection: the session headers, the time-outs, every status as a reply.
- * Throws TransportError when there is no reply.
+ * The underlying connection: the session headers, the time-outs, every status but a redirect as
+ * a reply. Throws TransportError when there is no reply (a redirect or a body over 10 MB is none).
  */
 export class HttpConnection {
   async request(req: ConnectionRequest): Promise<RawReply> {
@@ -38,7 +38,8 @@ export class HttpConnection {
     if (req.body instanceof FormData) {
       body = req.body;
     } else if (req.body != null) {
-      body = JSON.stringify(req.body);
+      // Long integers of earlier replies go back with their digits.
+      body = stringifyJson(req.body);
       headers["content-type"] = "application/json; charset=utf-8";
     }
     await AuthInterceptor.onRequest(headers);
@@ -106,7 +107,7 @@ export class HttpManager {
 
 /** Reply to envelope; throws on a body that is not a JSON object or has non-text messages. */
 export function wrapResponse(reply: Pick<RawReply, "status" | "body">): BaseResponse {
-  const body: unknown = JSON.parse(reply.body);
+  const body = parseJson(reply.body);
   if (reply.status === 200) return BaseResponse.fromJson(body);
   if (!isJsonMap(body)) throw new TypeError("error reply is not a JSON object");
   const description = body.error_description;
@@ -136,8 +137,7 @@ function withQuery(url: string, query: Params | null | undefined): string {
 }
 
 function queryText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
+  return value === null || value === undefined ? "" : jsonText(value);
 }
 
 function toFormData(form: Params): FormData {

@@ -4,8 +4,18 @@
 // a fraction where an integer is expected); strict readers accept exactly one kind. Both treat
 // an absent key and a null value alike, and both throw JsonReadError when a value cannot be read,
 // so a record is either read whole or not at all.
+//
+// Decoded JSON holds an integer beyond 2^53 (a long id of the server) as a bigint, so its digits
+// stay exact: readId keeps it, readText gives its digits, stringifyJson writes them back as a
+// number. readInt refuses it rather than round it to the id of another record.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+import { parse as parseLossless, stringify as stringifyLossless } from "lossless-json";
+
+export type JsonValue =
+  null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** An integer as read: a number, or a bigint beyond 2^53. */
+export type JsonId = number | bigint;
 
 /** A string-keyed map as decoded from JSON or handed over by the native host. */
 export type JsonMap = { [key: string]: unknown };
@@ -42,6 +52,12 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
+// A measurement given with more digits than a number holds takes the nearest number.
+function asNumber(value: unknown): number | undefined {
+  if (typeof value === "bigint") return Number(value);
+  return isFiniteNumber(value) ? value : undefined;
+}
+
 function toMapList(value: unknown, where: string): JsonMap[] {
   if (!Array.isArray(value)) fail(where, "a list", value);
   const list: JsonMap[] = [];
@@ -54,28 +70,43 @@ function toMapList(value: unknown, where: string): JsonMap[] {
 
 // ---- lenient ----
 
-/** Any JSON number, fraction dropped toward zero. */
+/**
+ * Any JSON number, fraction dropped toward zero. An integer beyond 2^53 fails: as a number it
+ * would name another record (use readId where one can arrive).
+ */
 export function readInt(map: JsonSource, key: string): number | null {
   const value = valueAt(map, key);
   if (value == null) return null;
-  if (!isFiniteNumber(value)) fail(key, "a number", value);
+  if (!isFiniteNumber(value)) fail(key, "a number within 2^53", value);
   // `|| 0` turns the -0 of Math.trunc(-0.5) into 0.
   return Math.trunc(value) || 0;
+}
+
+/** Like readInt, but an integer beyond 2^53 is kept exact as a bigint. */
+export function readId(map: JsonSource, key: string): JsonId | null {
+  const value = valueAt(map, key);
+  return typeof value === "bigint" ? value : readInt(map, key);
 }
 
 /** Any JSON number, kept as it is. */
 export function readNumber(map: JsonSource, key: string): number | null {
   const value = valueAt(map, key);
   if (value == null) return null;
-  if (!isFiniteNumber(value)) fail(key, "a number", value);
-  return value;
+  const number = asNumber(value);
+  if (number === undefined) fail(key, "a number", value);
+  return number;
 }
 
 /** Any value in its text form: 12 → "12", true → "true", lists and maps as JSON text. */
 export function readText(map: JsonSource, key: string): string | null {
   const value = valueAt(map, key);
   if (value == null) return null;
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
+  try {
+    return jsonText(value);
+  } catch (cause) {
+    // Nested too deep (or a cycle in a map built in the app) to be written out.
+    throw new JsonReadError(`"${key}": no text form`, { cause });
+  }
 }
 
 /** A nested map; any other non-null value fails. */
@@ -111,7 +142,11 @@ export function readStrictInt(map: JsonSource, key: string): number | null {
 }
 
 export function readStrictNumber(map: JsonSource, key: string): number | null {
-  return strict(map, key, isFiniteNumber, "a number");
+  const value = valueAt(map, key);
+  if (value == null) return null;
+  const number = asNumber(value);
+  if (number === undefined) fail(key, "a number", value);
+  return number;
 }
 
 export function readStrictText(map: JsonSource, key: string): string | null {
@@ -122,15 +157,52 @@ export function readStrictBool(map: JsonSource, key: string): boolean | null {
   return strict(map, key, isBoolean, "a boolean");
 }
 
-// ---- decoding text ----
+// ---- JSON text ----
 
-/** Decodes JSON text; text that is not JSON fails with JsonReadError. */
+// Only a run of 16 digits can be an integer beyond 2^53; any other text takes the fast parser.
+const LONG_DIGITS = /\d{16}/;
+
+function parseNumberLiteral(literal: string): number | bigint {
+  const number = Number(literal);
+  return Number.isSafeInteger(number) || !/^-?\d+$/.test(literal) ? number : BigInt(literal);
+}
+
+/**
+ * Decodes JSON text, integers beyond 2^53 as bigints; text that is not JSON fails with
+ * JsonReadError. A repeated key keeps its last value, as JSON.parse does.
+ */
 export function parseJson(text: string): JsonValue {
   try {
-    return JSON.parse(text) as JsonValue;
+    if (!LONG_DIGITS.test(text)) return JSON.parse(text) as JsonValue;
+    return parseLossless(text, null, {
+      parseNumber: parseNumberLiteral,
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
   } catch (cause) {
     throw new JsonReadError("not a JSON text", { cause });
   }
+}
+
+/**
+ * The JSON text of a value, bigints written as their digits. Throws on what has no JSON form
+ * (a cycle, a value nested too deep, undefined).
+ */
+export function stringifyJson(value: unknown): string {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    // JSON.stringify refuses bigints; the slower writer knows them.
+    if (!(error instanceof TypeError)) throw error;
+    text = stringifyLossless(value);
+  }
+  if (text === undefined) throw new TypeError("no JSON form");
+  return text;
+}
+
+/** The text form of a value: texts as they are, numbers and booleans as written, the rest as JSON. */
+export function jsonText(value: unknown): string {
+  return typeof value === "object" && value !== null ? stringifyJson(value) : String(value);
 }
 
 /** Decodes the JSON text of one map, e.g. a record stored in the preferences. */

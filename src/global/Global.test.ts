@@ -1,8 +1,10 @@
+import { act, renderHook } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { HttpApi } from "../net/HttpApi";
 import { AppAreaListItem } from "../pages/login/AppAreaListItem";
-import { GlobalProvider } from "../providers/GlobalProvider";
+import { GlobalProvider, useGlobalProvider } from "../providers/GlobalProvider";
 import { fakePlatform } from "../test/fakes";
+import { AppMessageCount } from "./AppMessageCount";
 import { Global } from "./Global";
 
 const area = {
@@ -36,6 +38,7 @@ describe("Global.init", () => {
     ["nothing stored", {}],
     ["a damaged stored area", { currentAreakey: "{not json" }],
     ["a stored area of the wrong shape", { currentAreakey: '{"port":5026}' }],
+    ["a stored area whose ip is not a host", { currentAreakey: JSON.stringify({ ...area, ip: "x.cn/a?" }) }],
   ])("with %s keeps the default server", async (_name, stored) => {
     await fakePlatform({ prefs: stored });
     expect(Global.currentArea).toBeNull();
@@ -83,6 +86,20 @@ describe("Global.logout", () => {
     });
     expect(platform.push.calls).toEqual([{ op: "deleteAlias" }]);
     expect(platform.methods()).toEqual(["kRCLogoutMethod"]);
+  });
+
+  it("shows every reader of the provider the signed-out user and zeroed counts", async () => {
+    await fakePlatform();
+    const provider = GlobalProvider.instance;
+    provider.setUser({ id: 1001, roles: [{ code: "committeer" }] });
+    provider.setHomeMsgCount(AppMessageCount.fromJson({ count: 5, huiyi: 2, tongzhi: 3 }));
+    const { result } = renderHook(() => useGlobalProvider());
+    expect(result.current.homeMsgCount.count).toBe(5);
+
+    await act(() => Global.logout(provider));
+
+    expect(result.current.user.id).toBeNull();
+    expect(result.current.homeMsgCount.toJson()).toEqual(new AppMessageCount().toJson());
   });
 });
 

@@ -1,5 +1,5 @@
 import { HttpApi } from "../net/HttpApi";
-import { AppAreaListItem } from "../pages/login/AppAreaListItem";
+import { AppAreaListItem, hasValidServer } from "../pages/login/AppAreaListItem";
 import { UserInfo } from "../pages/login/UserInfo";
 import { appVersion } from "../platform/appVersion";
 import { preferencesStore } from "../platform/preferences";
@@ -32,6 +32,16 @@ async function readToken(): Promise<string> {
     return (await tokenStore.get().get()) ?? "";
   } catch {
     return "";
+  }
+}
+
+/** The stored current area, or null when it is unreadable or names no usable server. */
+function readStoredArea(text: string): AppAreaListItem | null {
+  try {
+    const area = AppAreaListItem.fromJson(parseJsonMap(text));
+    return hasValidServer(area) ? area : null;
+  } catch {
+    return null;
   }
 }
 
@@ -68,14 +78,11 @@ export const Global = {
     Global.appInfo = new AppInfo(version);
     Global.areaList = [];
     const storedArea = await readPref(PrefKeys.currentArea);
-    if (storedArea !== "") {
-      try {
-        Global.setCurrentArea(AppAreaListItem.fromJson(parseJsonMap(storedArea)), { save: false });
-      } catch {
-        // A damaged stored area must not stop the app: keep the default server until one is chosen.
-        console.warn("stored area ignored: unreadable");
-      }
-    }
+    if (storedArea === "") return;
+    const area = readStoredArea(storedArea);
+    // A damaged stored area must not stop the app: keep the default server until one is chosen.
+    if (area === null) console.warn("stored area ignored: unreadable");
+    else Global.setCurrentArea(area, { save: false });
   },
 
   async reloadTokenFromStore(): Promise<void> {
@@ -121,7 +128,8 @@ export const Global = {
       .catch(() => {});
     provider.setUser(null);
     void QvChannel.qvMethodChannel("kRCLogoutMethod");
-    Global.appMessage = new AppMessageCount();
+    // Through the provider, so that every reader sees the zeroed counts at once.
+    provider.setHomeMsgCount(new AppMessageCount());
     await tokenStore
       .get()
       .remove()

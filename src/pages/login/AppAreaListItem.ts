@@ -41,3 +41,29 @@ export class AppAreaListItem {
     };
   }
 }
+
+/** Four decimal octets, none with a leading zero (a URL parser would read "010" as octal). */
+const IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+const LABEL = /^[a-z\d](?:[a-z\d-]{0,61}[a-z\d])?$/i;
+
+/**
+ * An IPv4 address or a DNS host name. The address is joined into "http://ip:port", so anything
+ * else (a path, a user part, an IPv6 literal without brackets) would point the client elsewhere.
+ */
+export function isServerHost(ip: string): boolean {
+  if (IPV4.test(ip)) return true;
+  if (ip.length > 253) return false;
+  const labels = ip.split(".");
+  // A numeric last label makes a URL parser take the whole as an IPv4 address.
+  return labels.every((label) => LABEL.test(label)) && /^[a-z]/i.test(labels[labels.length - 1]);
+}
+
+/** Decimal digits only, 1 to 65535. */
+export function isServerPort(port: string): boolean {
+  return /^\d{1,5}$/.test(port) && Number(port) >= 1 && Number(port) <= 65535;
+}
+
+/** Whether the client can be pointed at the area's server. */
+export function hasValidServer(area: AppAreaListItem): boolean {
+  return area.ip !== null && isServerHost(area.ip) && area.port !== null && isServerPort(area.port);
+}

@@ -42,9 +42,6 @@ export function LoginPage() {
           .catch(() => {});
         void Global.saveUserId(id);
         void QvChannel.qvMethodChannel("kRCUserInfoMethod", Global.user.toJson());
-        // A fresh tab shell in place of the first "/" and everything above it.
-        KdNavigator.popUntil("/");
-        KdNavigator.replace("/");
       },
     });
   };

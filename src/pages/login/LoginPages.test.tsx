@@ -42,6 +42,9 @@ const STORED_AREA = { id: 9, name: "旧区", ip: "127.0.0.31", port: "1" };
 function Home() {
   return <p>tab shell</p>;
 }
+function Other() {
+  return <p>other page</p>;
+}
 
 beforeEach(async () => {
   // A current area is stored from an earlier session; the pages must not take it as chosen.
@@ -54,6 +57,7 @@ beforeEach(async () => {
   KdRoutesManager.register("/", noArgs(Home));
   KdRoutesManager.register("/login/smsLoginPage", noArgs(SMSLoginPage));
   KdRoutesManager.register("/login", noArgs(LoginPage));
+  KdRoutesManager.register("/other", noArgs(Other));
 });
 
 function open(...routes: string[]) {
@@ -82,6 +86,42 @@ async function chooseArea(name?: string) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   }
   fireEvent.click(screen.getByRole("button", { name: "确认" }));
+}
+
+const LOGIN_PATH = {
+  "/login": "/appUser/appuser/login",
+  "/login/smsLoginPage": "/appUser/appuser/verify",
+} as const;
+type LoginRoute = keyof typeof LOGIN_PATH;
+const LOGIN_ROUTES = Object.keys(LOGIN_PATH) as LoginRoute[];
+
+/** Opens a login page, fills it validly (the SMS page asks for a code first) and taps "登录". */
+async function startLogin(route: LoginRoute) {
+  const user = userEvent.setup();
+  open(route);
+  await chooseArea();
+  if (route === "/login") {
+    await user.type(field("请输入用户名"), "zhangwei");
+    await user.type(screen.getByLabelText("请输入密码"), "Tolvane2026");
+  } else {
+    answers["/appUser/appuser/note"] = (_q, res) => send(res, 200, { code: 2000 });
+    await user.type(field("请输入手机号"), "13800000001");
+    tapCode();
+    await screen.findByRole("button", { name: "30s重新获取" });
+    await user.type(field("请输入验证码"), "123456");
+  }
+  tapLogin();
+}
+
+/** Holds the login reply of `route` until `release` sends it; resolves once the request is in. */
+async function holdLogin(route: LoginRoute, start: () => Promise<void>) {
+  let answer = () => {};
+  answers[LOGIN_PATH[route]] = (req, res) => {
+    answer = () => signedIn(req, res);
+  };
+  await start();
+  await waitFor(() => expect(server.seen.map((r) => r.path)).toContain(LOGIN_PATH[route]));
+  return { release: () => answer() };
 }
 
 describe("validation", () => {
@@ -153,8 +193,9 @@ describe("area picker", () => {
       .mockResolvedValueOnce(BaseResponse.failure("网络不可用"))
       .mockResolvedValueOnce(
         new BaseResponse("2000", "", [
-          { id: 1, name: "市本级", port: "5016" },
+          { id: 1, name: "市本级", ip: "127.0.0.9", port: "5016" },
           { id: "2", name: "坏区" },
+          { id: 3, name: "坏址", ip: "127.0.0.9/admin?", port: "5016" },
           null,
         ]),
       );
@@ -166,6 +207,77 @@ describe("area picker", () => {
     expect(post).toHaveBeenCalledWith("/img/xianquIp", { tips: true });
     expect(Global.areaList.map((a) => a.name)).toEqual(["市本级"]);
     expect(areaField()).toHaveValue("市本级");
+  });
+
+  it.each([
+    [
+      "only areas without a usable server",
+      [
+        { id: 1, name: "坏址", ip: "a.cn:80", port: "5016" },
+        { id: 2, name: "无端口", ip: "a.cn" },
+      ],
+    ],
+    ["an empty list", []],
+    ["data that is not a list", { id: 1 }],
+  ])("a reply with %s says 获取地区失败 and opens nothing", async (_case, data) => {
+    Global.areaList = [];
+    vi.spyOn(HttpManager.instance, "post").mockResolvedValueOnce(new BaseResponse("2000", "", data));
+    open("/login");
+    fireEvent.click(areaField());
+    await waitFor(() => expect(errors()).toEqual(["获取地区失败"]));
+    expect(Global.areaList).toEqual([]);
+    expect(stack()).toEqual(["/", "/login"]);
+  });
+});
+
+describe("either login", () => {
+  it.each(LOGIN_ROUTES)(
+    "%s: a reply after the page was left still signs in, without a screen change",
+    async (route) => {
+      const held = await holdLogin(route, () => startLogin(route));
+      act(() => KdNavigator.pop());
+      const shell = navigatorCore.stack[0].key;
+      held.release();
+      await waitFor(() => expect(platform.prefs.data.get("userId")).toBe("1001"));
+      expect(messages("kSuccessToastMethod")).toContain("登录成功");
+      expect(platform.prefs.data.get("token")).toBe("tok-ok");
+      expect(Global.token).toBe("tok-ok");
+      expect(Global.user.id).toBe(1001);
+      // No fresh tab shell will load the user, so the login sets the alias itself.
+      expect(platform.push.calls).toEqual([{ op: "setAlias", alias: "1001" }]);
+      expect(platform.methods()).toContain("kRCUserInfoMethod");
+      expect(navigatorCore.stack.map((e) => e.key)).toEqual([shell]);
+    },
+  );
+
+  it.each(LOGIN_ROUTES)(
+    "%s ends with a single new tab shell even when a page was pushed meanwhile",
+    async (route) => {
+      const held = await holdLogin(route, () => startLogin(route));
+      const oldRoot = navigatorCore.stack[0].key;
+      act(() => KdNavigator.push("/other"));
+      held.release();
+      await waitFor(() => expect(stack()).toEqual(["/"]));
+      expect(navigatorCore.stack[0].key).not.toBe(oldRoot);
+      expect(Global.user.id).toBe(1001);
+      await waitFor(() => expect(platform.prefs.data.get("userId")).toBe("1001"));
+    },
+  );
+
+  it.each<[LoginRoute, number | null]>([
+    ["/login", null],
+    ["/login/smsLoginPage", 0],
+  ])("%s: a successful reply whose user has id %j fails and keeps no token", async (route, id) => {
+    answers[LOGIN_PATH[route]] = (_q, res) =>
+      send(res, 200, { code: 2000, msg: "登录成功", data: { ...USER, id } }, "tok-ok");
+    await startLogin(route);
+    await waitFor(() => expect(errors()).toEqual(["登录失败"]));
+    expect(messages("kSuccessToastMethod")).not.toContain("登录成功");
+    expect(Global.token).toBe("");
+    expect(platform.prefs.data.has("token")).toBe(false);
+    expect(Global.isLogin).toBe(false);
+    expect(platform.prefs.data.has("userId")).toBe(false);
+    expect(stack()).toEqual(["/", route]);
   });
 });
 
@@ -242,29 +354,6 @@ describe("password login", () => {
       expect(field("请输入用户名")).toHaveValue("zhangwei");
     },
   );
-
-  it("keeps the token of a reply that comes after the page was closed, and changes nothing else", async () => {
-    let release = () => {};
-    answers["/appUser/appuser/login"] = (req, res) => {
-      release = () => signedIn(req, res);
-    };
-    const user = userEvent.setup();
-    open("/login");
-    await chooseArea();
-    await user.type(field("请输入用户名"), "zhangwei");
-    await user.type(screen.getByLabelText("请输入密码"), "Tolvane2026");
-    tapLogin();
-    await waitFor(() => expect(server.seen).toHaveLength(1));
-    act(() => KdNavigator.pop());
-    const shell = navigatorCore.stack[0].key;
-    release();
-    await waitFor(() => expect(messages("kSuccessToastMethod")).toEqual(["登录成功"]));
-    expect(Global.token).toBe("tok-ok");
-    expect(Global.isLogin).toBe(false);
-    expect(platform.push.calls).toEqual([]);
-    expect(platform.prefs.data.has("userId")).toBe(false);
-    expect(navigatorCore.stack.map((e) => e.key)).toEqual([shell]);
-  });
 });
 
 describe("SMS login", () => {

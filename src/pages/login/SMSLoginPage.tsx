@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { KdNavigator } from "../../app/KdNavigator";
 import { Global } from "../../global/Global";
+import { pushService } from "../../platform/pushService";
 import { QvChannel } from "../../utils/QvChannel";
 import { Toast } from "../../utils/Toast";
 import { loginWithSmsCode, requestSmsCode } from "./api";
@@ -53,12 +54,17 @@ export function SMSLoginPage() {
     }
     await sender.send({
       request: () => loginWithSmsCode(phone, code),
-      signedIn: () => {
+      signedIn: (shown) => {
         void QvChannel.qvMethodChannel("kRCUserInfoMethod", Global.user.toJson());
-        void Global.saveUserId(String(Global.user.id ?? 0));
-        // The tab shell sets the push alias when it loads the user.
-        KdNavigator.pop();
-        KdNavigator.replace("/");
+        const id = String(Global.user.id ?? 0);
+        void Global.saveUserId(id);
+        // The fresh tab shell sets the push alias when it loads the user; without one, set it here.
+        if (!shown) {
+          void pushService
+            .get()
+            .setAlias(id)
+            .catch(() => {});
+        }
       },
     });
   };

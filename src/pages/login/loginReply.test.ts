@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { readLoginReply } from "./loginReply";
 
 const user = { id: 1001, name: "张伟", roles: [{ code: "committeer" }] };
+const noUser = { error: "登录失败", noUser: true };
 
 describe("readLoginReply", () => {
   it.each([
@@ -16,13 +17,10 @@ describe("readLoginReply", () => {
     ],
     ["a failed envelope without a msg", 200, { code: 5001 }, { error: "登录失败" }],
     ["a 200 body that is not an envelope", 200, [user], { error: "登录失败" }],
-    ["success without a record", 200, { code: 2000, data: null }, { error: "登录失败" }],
-    [
-      "success with an unreadable record",
-      200,
-      { code: 2000, data: { ...user, id: "x" } },
-      { error: "登录失败" },
-    ],
+    ["success without a record", 200, { code: 2000, data: null }, noUser],
+    ["success with an unreadable record", 200, { code: 2000, data: { ...user, id: "x" } }, noUser],
+    ["success with a record without id", 200, { code: 2000, data: { ...user, id: null } }, noUser],
+    ["success with a record of id 0", 200, { code: 2000, data: { ...user, id: 0 } }, noUser],
     ["success with the user's record", 200, { code: "2000", msg: "登录成功", data: user }, { user }],
   ])("%s", (_case, status, body, expected) => {
     const text = typeof body === "string" ? body : JSON.stringify(body);

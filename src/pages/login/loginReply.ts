@@ -9,7 +9,11 @@ import { UserInfo } from "./UserInfo";
 /** Shown for a login reply the app cannot read. */
 export const LOGIN_FAILED = "登录失败";
 
-export type LoginResult = { user: JsonMap } | { error: string };
+export type LoginResult =
+  | { user: JsonMap }
+  | { error: string }
+  /** The server accepted the login but sent no user the app can sign in. */
+  | { error: string; noUser: true };
 
 /** What a login reply says: the user's record, or the text to show. Never throws. */
 export function readLoginReply(reply: Pick<RawReply, "status" | "body">): LoginResult {
@@ -30,20 +34,23 @@ export function readLoginReply(reply: Pick<RawReply, "status" | "body">): LoginR
     return { error: LOGIN_FAILED };
   }
   if (!envelope.isSuccess) return { error: envelope.message !== "" ? envelope.message : LOGIN_FAILED };
-  // A record that cannot be read would leave a half-signed-in session: refuse it here.
-  if (!isJsonMap(envelope.data)) return { error: LOGIN_FAILED };
+  // A record that cannot be read, or one without an id, would leave a half-signed-in session.
+  const noUser = { error: LOGIN_FAILED, noUser: true } as const;
+  if (!isJsonMap(envelope.data)) return noUser;
+  let id: number | null;
   try {
-    UserInfo.fromJson(envelope.data);
+    id = UserInfo.fromJson(envelope.data).id;
   } catch {
-    return { error: LOGIN_FAILED };
+    return noUser;
   }
-  return { user: envelope.data };
+  return id === null || id === 0 ? noUser : { user: envelope.data };
 }
 
 /**
  * Sends a login (the loading toast already shows) and handles what every login does with the
- * reply: the token header is kept whatever the status, failures are shown, success says
- * "登录成功". Resolves with the user's record on success, else null.
+ * reply: the token header is kept whatever the status, unless the login succeeded without a
+ * user; failures are shown, success says "登录成功". Resolves with the user's record on success,
+ * else null.
  */
 export async function runLogin(send: () => Promise<RawReply>): Promise<JsonMap | null> {
   let reply: RawReply;
@@ -56,9 +63,10 @@ export async function runLogin(send: () => Promise<RawReply>): Promise<JsonMap |
     return null;
   }
   Toast.cancelToast();
-  const token = reply.headers.get("token");
-  if (token) await Global.saveToken(token);
   const result = readLoginReply(reply);
+  const token = reply.headers.get("token");
+  // A stored token without a user would sign in silently at the next start.
+  if (token && !("noUser" in result)) await Global.saveToken(token);
   if ("error" in result) {
     Toast.showErrorMsg(result.error);
     return null;

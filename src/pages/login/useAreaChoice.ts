@@ -3,16 +3,18 @@ import { Global } from "../../global/Global";
 import { readRecords } from "../../utils/json";
 import { Toast } from "../../utils/Toast";
 import { useMounted } from "../../utils/useMounted";
-import { AppAreaListItem } from "./AppAreaListItem";
+import { AppAreaListItem, hasValidServer } from "./AppAreaListItem";
 import { fetchAreaList } from "./api";
 
-/** Shown when the area list's reply is not a list. */
+/** Shown when the area list's reply offers no area that can be used. */
 export const AREA_LIST_FAILED = "获取地区失败";
 
-/** The areas of a reply's data; null when it is not a list. Unreadable entries are left out. */
+/**
+ * The areas of a reply's data; null when it is not a list. An entry that cannot be read, or
+ * whose server cannot be addressed, is left out.
+ */
 export function readAreaList(data: unknown): AppAreaListItem[] | null {
-  // An entry that cannot be read would point the client at no server: it is left out.
-  return Array.isArray(data) ? readRecords(data, AppAreaListItem.fromJson) : null;
+  return Array.isArray(data) ? readRecords(data, AppAreaListItem.fromJson).filter(hasValidServer) : null;
 }
 
 /** Fills `Global.areaList` from the server; on failure the list stays as it was. */
@@ -23,7 +25,7 @@ export async function loadAreaData(): Promise<void> {
     return;
   }
   const list = readAreaList(reply.data);
-  if (list === null) {
+  if (list === null || list.length === 0) {
     Toast.showErrorMsg(AREA_LIST_FAILED);
     return;
   }

@@ -1,5 +1,7 @@
 import { Camera } from "@capacitor/camera";
 import { Geolocation } from "@capacitor/geolocation";
+import { isJsonMap, readText } from "../utils/json";
+import { QvChannel } from "../utils/QvChannel";
 import { isNativePlatform } from "./device";
 import { slot } from "./slot";
 
@@ -13,8 +15,17 @@ export interface Permissions {
   location(): Promise<PermissionState>;
 }
 
-const asState = (value: string | undefined): PermissionState =>
-  value === "granted" || value === "denied" || value === "prompt" ? value : "unknown";
+/** One permission of the device: its state, and the system's question, which opens nothing. */
+interface DevicePermission {
+  check(): Promise<string | null | undefined>;
+  request(): Promise<string | null | undefined>;
+}
+
+const asState = (value: string | null | undefined): PermissionState => {
+  // Android's "ask with a rationale" follows a refusal: the user has answered.
+  if (value === "prompt-with-rationale") return "denied";
+  return value === "granted" || value === "denied" || value === "prompt" ? value : "unknown";
+};
 
 async function settle(ask: () => Promise<PermissionState>): Promise<PermissionState> {
   try {
@@ -24,16 +35,37 @@ async function settle(ask: () => Promise<PermissionState>): Promise<PermissionSt
   }
 }
 
-const nativePermissions: Permissions = {
-  camera: () =>
-    settle(async () => asState((await Camera.requestPermissions({ permissions: ["camera"] })).camera)),
-  // No plugin asks for the microphone alone; the web view asks the system when audio is requested.
-  microphone: () =>
-    settle(async () => {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      for (const track of stream.getTracks()) track.stop();
-      return "granted";
-    }),
+/** Asks only while the user has not answered, so an answered permission never shows a dialog. */
+function askWhileUnanswered(permission: DevicePermission): Promise<PermissionState> {
+  return settle(async () => {
+    const state = asState(await permission.check());
+    return state === "prompt" ? asState(await permission.request()) : state;
+  });
+}
+
+const cameraPermission: DevicePermission = {
+  check: async () => (await Camera.checkPermissions()).camera,
+  request: async () => (await Camera.requestPermissions({ permissions: ["camera"] })).camera,
+};
+
+/**
+ * A permission the host reads and asks for natively. No plugin asks for the microphone
+ * alone, and asking through the web view would open the microphone at every start.
+ * The host answers {"state": "granted" | "denied" | "prompt"}; a host without the handler
+ * answers an empty map, which reads as unknown and asks nothing.
+ */
+function hostPermission(name: "microphone"): DevicePermission {
+  const state = (reply: unknown) => (isJsonMap(reply) ? readText(reply, "state") : null);
+  return {
+    check: async () => state(await QvChannel.qvMethodChannel("kCheckPermissionMethod", { permission: name })),
+    request: async () =>
+      state(await QvChannel.qvMethodChannel("kRequestPermissionMethod", { permission: name })),
+  };
+}
+
+export const devicePermissions: Permissions = {
+  camera: () => askWhileUnanswered(cameraPermission),
+  microphone: () => askWhileUnanswered(hostPermission("microphone")),
   location: () =>
     settle(async () =>
       asState((await Geolocation.requestPermissions({ permissions: ["location"] })).location),
@@ -51,5 +83,5 @@ const browserPermissions: Permissions = {
 };
 
 export const permissions = slot<Permissions>(() =>
-  isNativePlatform() ? nativePermissions : browserPermissions,
+  isNativePlatform() ? devicePermissions : browserPermissions,
 );

@@ -1,4 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
+import { isJsonMap, type JsonMap, parseJson } from "../utils/json";
 import { slot } from "./slot";
 
 /** A persistent store of texts. Absent keys read as null. */
@@ -16,6 +17,80 @@ const capacitorPreferences: PreferencesStore = {
 };
 
 export const preferencesStore = slot<PreferencesStore>(() => capacitorPreferences);
+
+async function read<T>(key: string, decode: (text: string) => T | null): Promise<T | null> {
+  try {
+    const text = await preferencesStore.get().get(key);
+    return text === null ? null : decode(text);
+  } catch {
+    return null;
+  }
+}
+
+async function write(key: string, text: string): Promise<boolean> {
+  try {
+    await preferencesStore.get().set(key, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function decodeJson(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === "string");
+
+/**
+ * Texts, text lists and JSON maps by key. A missing key, a store that fails and a stored value
+ * of another shape all read as null; a write resolves to whether the value was stored.
+ */
+export const Prefs = {
+  getText: (key: string): Promise<string | null> => read(key, (text) => text),
+
+  setText: (key: string, value: string): Promise<boolean> => write(key, value),
+
+  // A list is stored as the JSON text of an array of texts.
+  getTextList: (key: string): Promise<string[] | null> =>
+    read(key, (text) => {
+      const value = decodeJson(text);
+      return isTextList(value) ? value : null;
+    }),
+
+  setTextList: (key: string, list: readonly string[]): Promise<boolean> => write(key, JSON.stringify(list)),
+
+  getJson: (key: string): Promise<JsonMap | null> =>
+    read(key, (text) => {
+      const value = decodeJson(text);
+      return isJsonMap(value) ? value : null;
+    }),
+
+  setJson: (key: string, value: JsonMap): Promise<boolean> => {
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      // A cycle or a big integer cannot be written as JSON.
+      return Promise.resolve(false);
+    }
+    return write(key, text);
+  },
+
+  async remove(key: string): Promise<boolean> {
+    try {
+      await preferencesStore.get().remove(key);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
 
 /** In-memory store for tests. */
 export function memoryPreferences(initial: Record<string, string> = {}): PreferencesStore & {

@@ -19,7 +19,8 @@ const ANDROID_PACKAGES: Readonly<Record<string, string>> = {
 const nativeLauncher: UrlLauncher = {
   async canOpen(url) {
     const target = devicePlatform() === "android" ? (ANDROID_PACKAGES[url.protocol] ?? null) : url.href;
-    // tel, sms and web links always have a handler on Android.
+    // tel, sms, web and store ("market") links always have a handler on Android; a phone
+    // without a store fails in `open`.
     if (target === null) return true;
     try {
       return (await AppLauncher.canOpenUrl({ url: target })).value;

@@ -11,7 +11,9 @@ export type HostMethod =
   | "kEnterYLMeetingMethod"
   | "kYmsUserInfoMethod"
   | "getPoiList"
-  | "requestPermission";
+  | "requestPermission"
+  | "kCheckPermissionMethod"
+  | "kRequestPermissionMethod";
 
 export const QvChannel = {
   /** Calls the host; any failure (no handler, host error) answers an empty map instead. */

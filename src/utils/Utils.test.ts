@@ -37,7 +37,8 @@ describe("launching", () => {
 
   beforeEach(async () => {
     platform = await fakePlatform();
-    launcher = recordingLauncher((url) => url.protocol !== "sms:");
+    // The system has no handler for SMS or for the closed host.
+    launcher = recordingLauncher((url) => url.protocol !== "sms:" && url.hostname !== "closed.example");
     urlLauncher.use(launcher);
   });
 
@@ -50,13 +51,15 @@ describe("launching", () => {
     ]);
   });
 
-  it("opens web and map addresses in the asked mode", async () => {
-    await Utils.launchURL(" https://example.org/a.apk ", { mode: "externalApplication" });
-    await Utils.launchURL("baidumap://map/direction?destination=1,2");
-    expect(launcher.opened.map((o) => [o.url, o.mode])).toEqual([
-      ["https://example.org/a.apk", "externalApplication"],
-      ["baidumap://map/direction?destination=1,2", "platformDefault"],
-    ]);
+  it.each([
+    [" https://example.org/a.apk ", "externalApplication"],
+    ["baidumap://map/direction?destination=1,2", undefined],
+    // Update links to the app's store page.
+    ["itms-apps://apps.apple.com/app/id1234567890", "externalApplication"],
+    ["market://details?id=com.example.app", "externalApplication"],
+  ] as const)("opens %j in the asked mode", async (address, mode) => {
+    await Utils.launchURL(address, mode ? { mode } : {});
+    expect(launcher.opened).toEqual([{ url: address.trim(), mode: mode ?? "platformDefault" }]);
   });
 
   it.each([
@@ -65,8 +68,9 @@ describe("launching", () => {
     ["intent://x#Intent;end"],
     ["not a url"],
     ["sms:10086"],
-  ])("refuses %s with the cannot-open error", async (address) => {
-    await expect(Utils.launchURL(address)).rejects.toThrow(`Could not launch ${address}`);
+    ["https://closed.example/page?token=secret-tk"],
+  ])("refuses %s with the cannot-open error, which leaves the address out", async (address) => {
+    await expect(Utils.launchURL(address)).rejects.toThrow(/^Could not launch the address$/);
     expect(launcher.opened).toEqual([]);
   });
 });

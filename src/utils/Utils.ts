@@ -2,12 +2,15 @@ import { type LaunchMode, urlLauncher } from "../platform/urlLauncher";
 import { Toast } from "./Toast";
 import { parseAllowedUrl } from "./url";
 
-/** Schemes the app hands to the system: web, phone, SMS and the map apps. */
+/** Schemes the app hands to the system: web, phone, SMS, the app stores and the map apps. */
 const LAUNCHABLE = new Set([
   "http:",
   "https:",
   "tel:",
   "sms:",
+  // An update link may point at the store's page of the app.
+  "itms-apps:",
+  "market:",
   "androidamap:",
   "iosamap:",
   "baidumap:",
@@ -72,10 +75,13 @@ export const Utils = {
     if (!(await tryLaunch(`sms:${phone.trim()}`, "platformDefault"))) Toast.showErrorMsg("发短息失败！");
   },
 
-  /** Opens an address in the system; fails for addresses it cannot or may not open. */
+  /**
+   * Opens an address in the system; fails for addresses it cannot or may not open. The error
+   * leaves the address out, as it may carry a token.
+   */
   async launchURL(address: string, opts: { mode?: LaunchMode } = {}): Promise<void> {
     if (!(await tryLaunch(address, opts.mode ?? "platformDefault"))) {
-      throw new Error(`Could not launch ${address}`);
+      throw new Error("Could not launch the address");
     }
   },
 

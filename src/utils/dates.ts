@@ -1,5 +1,15 @@
-// Server times arrive as local wall-clock texts ("yyyy-MM-dd HH:mm:ss") without a zone, so they
-// are read and written field by field, never through Date, which would shift them by a zone.
+// Server times arrive as local wall-clock texts ("yyyy-MM-dd HH:mm:ss") without a zone. They are
+// read and written in the device's own zone with the same pattern letters, so a text comes back
+// as it went in and nothing is shifted by a zone. A text that does not read back exactly as it
+// was written (a one-digit month for "MM", a time skipped by a clock change) is refused rather
+// than guessed at.
+
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
+import { parse } from "date-fns/parse";
+
+/** The server's form of a date and time, also the form the app writes back. */
+export const SERVER_TIME_PATTERN = "yyyy-MM-dd HH:mm:ss";
 
 /** A wall-clock date and time as the server states it. */
 export interface DateTimeFields {
@@ -11,59 +21,80 @@ export interface DateTimeFields {
   second: number;
 }
 
-// The server's form; a "T" between date and time and trailing fractions of a second are let through.
-const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?$/;
+// Fields a pattern leaves out (the day of a bare time) are taken from this local midnight.
+const REFERENCE = new Date(1970, 0, 1);
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+/** A date in `pattern` (server pattern letters, 'quoted' text kept); "" for an invalid date. */
+export function formatDateTime(date: Date, pattern: string = SERVER_TIME_PATTERN): string {
+  if (!isValid(date)) return "";
+  try {
+    return format(date, pattern);
+  } catch {
+    // A pattern with letters that have no meaning.
+    return "";
+  }
+}
+
+/** A time in milliseconds since 1970, as local wall-clock time in `pattern`; "" when out of range. */
+export function formatMillis(millis: number, pattern: string = SERVER_TIME_PATTERN): string {
+  return Number.isFinite(millis) ? formatDateTime(new Date(millis), pattern) : "";
+}
+
+/** Reads a local date and time written in `pattern` (blanks around it ignored); null otherwise. */
+export function parseDate(text: string | null | undefined, pattern: string): Date | null {
+  if (text == null) return null;
+  const trimmed = text.trim();
+  let date: Date;
+  try {
+    date = parse(trimmed, pattern, REFERENCE);
+  } catch {
+    return null;
+  }
+  return isValid(date) && formatDateTime(date, pattern) === trimmed ? date : null;
+}
+
+// The server's form; a "T" between date and time and trailing fractions of a second are let through.
+const FRACTION = /\.\d{1,9}$/;
+
+/** Reads a server time text as a local date; null when it is absent or not a real date and time. */
+export function parseServerDate(text: string | null | undefined): Date | null {
+  if (text == null) return null;
+  const bare = text.trim().replace(FRACTION, "");
+  return parseDate(bare, SERVER_TIME_PATTERN) ?? parseDate(bare, "yyyy-MM-dd'T'HH:mm:ss");
 }
 
 /** Reads a "yyyy-MM-dd HH:mm:ss" text; null when it is absent or not a real date and time. */
 export function parseServerTime(text: string | null | undefined): DateTimeFields | null {
-  const match = text == null ? null : SERVER_TIME.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  return { year, month, day, hour, minute, second };
+  const date = parseServerDate(text);
+  if (date === null) return null;
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+  };
 }
 
-const pad = (value: number, width: number) => String(value).padStart(width, "0");
-
-// Longest letters first, so "MM" is not read as two "M".
-const TOKEN = /yyyy|MM|M|dd|d|HH|H|mm|ss|'[^']*'/g;
-
-/** Writes the fields in a pattern of yyyy, MM, M, dd, d, HH, H, mm, ss; 'quoted' text is kept. */
+/** Writes the fields in `pattern`; "" for fields that are not a wall-clock time of this zone. */
 export function formatFields(fields: DateTimeFields, pattern: string): string {
-  return pattern.replace(TOKEN, (token) => {
-    switch (token) {
-      case "yyyy":
-        return pad(fields.year, 4);
-      case "MM":
-        return pad(fields.month, 2);
-      case "M":
-        return String(fields.month);
-      case "dd":
-        return pad(fields.day, 2);
-      case "d":
-        return String(fields.day);
-      case "HH":
-        return pad(fields.hour, 2);
-      case "H":
-        return String(fields.hour);
-      case "mm":
-        return pad(fields.minute, 2);
-      case "ss":
-        return pad(fields.second, 2);
-      default:
-        return token.slice(1, -1);
-    }
-  });
+  const date = new Date(2000, 0, 1);
+  // setFullYear, as the constructor reads years below 100 as 19xx.
+  date.setFullYear(fields.year, fields.month - 1, fields.day);
+  date.setHours(fields.hour, fields.minute, fields.second, 0);
+  const same =
+    date.getFullYear() === fields.year &&
+    date.getMonth() + 1 === fields.month &&
+    date.getDate() === fields.day &&
+    date.getHours() === fields.hour &&
+    date.getMinutes() === fields.minute &&
+    date.getSeconds() === fields.second;
+  return same ? formatDateTime(date, pattern) : "";
 }
 
 /** A server time text in `pattern`, e.g. "yyyy-MM-dd"; "" for a text that does not parse. */
 export function formatDate(text: string | null | undefined, pattern: string): string {
-  const fields = parseServerTime(text);
-  return fields ? formatFields(fields, pattern) : "";
+  const date = parseServerDate(text);
+  return date ? formatDateTime(date, pattern) : "";
 }

@@ -5,6 +5,7 @@ import { installErrorScope, reportError } from "./app/errorScope";
 import { MyApp } from "./app/MyApp";
 import { runApp } from "./app/startUp";
 import { appConfig } from "./config";
+import { enablePressedStates } from "./widgets/touch";
 
 function ConfigFault() {
   return <p style={{ padding: 24, textAlign: "center" }}>应用配置有误，请联系管理员</p>;
@@ -30,4 +31,5 @@ async function main(): Promise<void> {
 }
 
 installErrorScope();
+enablePressedStates();
 void main();

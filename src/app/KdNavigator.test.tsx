@@ -127,6 +127,15 @@ describe("KdNavigator with the rendered stack", () => {
     expect(popsSeen).toBe(1);
   });
 
+  it("opens an empty page for a name not in the table, whose back arrow leads back", async () => {
+    render(<KdNavigatorView />);
+    act(() => KdNavigator.push("/not-built-yet"));
+    expect(screen.getByTestId("empty-page")).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "返回" })));
+    expect(stackNames()).toEqual(["/counter"]);
+    expect(screen.queryByTestId("empty-page")).not.toBeInTheDocument();
+  });
+
   it("shows the empty page for an unknown name and a failure page for wrong arguments", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     render(<KdNavigatorView />);

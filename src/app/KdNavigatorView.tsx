@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { QvAppBar } from "../widgets/QvAppBar";
+import { StatusBarScope } from "../widgets/useStatusBarStyle";
 import { type LiveEntry, navigatorCore } from "./KdNavigator";
 import { KdRoutesManager, RouteErrorBoundary } from "./KdRoutesManager";
 import { RouteContext, type RouteInfo } from "./routeContext";
@@ -72,7 +73,15 @@ export function KdNavigatorView({ fallback }: { fallback?: (entry: LiveEntry) =>
       {drawn.map(({ entry, i, gone }) => {
         const onDone = gone ? () => done(entry.key) : undefined;
         if (entry.kind !== "page") {
-          return <ModalLayer key={entry.key} entry={entry} isTop={i === stack.length - 1} onLeft={onDone} />;
+          return (
+            <ModalLayer
+              key={entry.key}
+              entry={entry}
+              depth={i}
+              isTop={i === stack.length - 1}
+              onLeft={onDone}
+            />
+          );
         }
         const layer: Layer =
           gone || i === topPage ? "top" : i === topPage - 1 || leaving.length > 0 ? "below" : "hidden";
@@ -80,6 +89,7 @@ export function KdNavigatorView({ fallback }: { fallback?: (entry: LiveEntry) =>
           <PageLayer
             key={entry.key}
             entry={entry}
+            depth={i}
             layer={layer}
             isCurrent={i === stack.length - 1}
             animateIn={entry.key !== firstKey}
@@ -129,6 +139,8 @@ function ScreenFailed() {
 
 interface PageLayerProps {
   entry: LiveEntry;
+  /** The entry's position in the stack; -1 once it has left. */
+  depth: number;
   layer: Layer;
   isCurrent: boolean;
   animateIn: boolean;
@@ -137,7 +149,7 @@ interface PageLayerProps {
   fallback?: (entry: LiveEntry) => ReactNode;
 }
 
-function PageLayer({ entry, layer, isCurrent, animateIn, onLeft, fallback }: PageLayerProps) {
+function PageLayer({ entry, depth, layer, isCurrent, animateIn, onLeft, fallback }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const info = useMemo(() => routeInfo(entry, isCurrent), [entry, isCurrent]);
   const leaving = onLeft !== undefined;
@@ -169,13 +181,22 @@ function PageLayer({ entry, layer, isCurrent, animateIn, onLeft, fallback }: Pag
       {...swipe}
     >
       <RouteContext.Provider value={info}>
-        <PageContent entry={entry} fallback={fallback} />
+        <StatusBarScope shown={!hidden} depth={depth}>
+          <PageContent entry={entry} fallback={fallback} />
+        </StatusBarScope>
       </RouteContext.Provider>
     </div>
   );
 }
 
-function ModalLayer({ entry, isTop, onLeft }: { entry: LiveEntry; isTop: boolean; onLeft?: () => void }) {
+interface ModalLayerProps {
+  entry: LiveEntry;
+  depth: number;
+  isTop: boolean;
+  onLeft?: () => void;
+}
+
+function ModalLayer({ entry, depth, isTop, onLeft }: ModalLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const info = useMemo(() => routeInfo(entry, isTop), [entry, isTop]);
   const opts = entry.modal ?? {};
@@ -209,13 +230,15 @@ function ModalLayer({ entry, isTop, onLeft }: { entry: LiveEntry; isTop: boolean
     >
       <div className="kd-modal-dismiss" onClick={onBarrier} aria-hidden />
       <RouteContext.Provider value={info}>
-        {entry.kind === "popup" ? (
-          <div className="kd-modal-content">{content}</div>
-        ) : (
-          <div className="kd-modal-content" role="dialog" aria-modal>
-            {content}
-          </div>
-        )}
+        <StatusBarScope shown={!leaving} depth={depth}>
+          {entry.kind === "popup" ? (
+            <div className="kd-modal-content">{content}</div>
+          ) : (
+            <div className="kd-modal-content" role="dialog" aria-modal>
+              {content}
+            </div>
+          )}
+        </StatusBarScope>
       </RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,6 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from "react";
 import { isJsonMap, type JsonMap } from "../utils/json";
+import { QvAppBar } from "../widgets/QvAppBar";
 
 /** Makes a screen from the arguments it was pushed with. Throws when they do not fit. */
 export type RouteBuilder = (args: unknown) => ReactElement;
@@ -16,9 +17,14 @@ export interface RouteSettings {
 
 const table = new Map<string, RouteBuilder>();
 
-/** The page shown for a name not in the table: a bare frame. */
+/** The page shown for a name not in the table: blank, with a back arrow so it can be left on iOS too. */
 export function EmptyPage(): ReactElement {
-  return <div className="kd-empty-page" data-testid="empty-page" />;
+  return (
+    <>
+      <QvAppBar />
+      <div className="kd-empty-page" data-testid="empty-page" />
+    </>
+  );
 }
 
 export const KdRoutesManager = {

@@ -7,9 +7,15 @@ export interface LoadImageProps {
   image: string;
   width?: number;
   height?: number;
-  /** Short asset name shown while loading, on failure and for unusable addresses. */
+  /**
+   * Short asset name shown while loading, on failure and for unusable addresses; "none" (or "")
+   * leaves the box empty and asks for no picture.
+   */
   placeholder: string;
 }
+
+// The placeholder name of screens that want an empty box rather than a picture.
+const NO_PLACEHOLDER = "none";
 
 // The bytes stay in the web view's HTTP cache; this remembers which addresses have loaded, so a
 // picture seen before draws at once without the placeholder flashing. Oldest entries go first.
@@ -28,7 +34,10 @@ function markLoaded(address: string): void {
 /** A picture from the network at the given size, cropped to cover it, over a placeholder. */
 export function LoadImage({ image, width, height, placeholder }: LoadImageProps) {
   const size = { width, height };
-  const cover = <LoadAssetImage image={placeholder} width={width} height={height} fit="cover" />;
+  const cover =
+    placeholder === NO_PLACEHOLDER || placeholder === "" ? null : (
+      <LoadAssetImage image={placeholder} width={width} height={height} fit="cover" />
+    );
   if (!image.startsWith("http"))
     return (
       <span className={styles.box} style={size}>

@@ -37,10 +37,34 @@ describe("QvAppBar", () => {
     expect(pictureSources(container)).toEqual(["/assets/images/home/appbar_back_black.png"]);
   });
 
+  it.each([
+    { kind: "text", props: { actionName: "提交" }, withCallback: true },
+    { kind: "text", props: { actionName: "提交" }, withCallback: false },
+    { kind: "picture", props: { actionImg: "contact/contact_search" }, withCallback: true },
+    { kind: "picture", props: { actionImg: "contact/contact_search" }, withCallback: false },
+  ])(
+    "the $kind action with a callback $withCallback is enabled only with it",
+    async ({ props, withCallback }) => {
+      const onPressed = vi.fn();
+      render(
+        <QvAppBar
+          title="标题"
+          actionLabel="操作"
+          {...props}
+          onPressed={withCallback ? onPressed : undefined}
+        />,
+      );
+      const action = screen.getByRole("button", { name: props.actionName ?? "操作" });
+      expect(action).toHaveProperty("disabled", !withCallback);
+      await userEvent.click(action);
+      expect(onPressed).toHaveBeenCalledTimes(withCallback ? 1 : 0);
+    },
+  );
+
   it("pops on back without onBack", async () => {
     const pop = vi.spyOn(KdNavigator, "pop").mockImplementation(() => {});
     render(<QvAppBar title="标题" />);
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await userEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(pop).toHaveBeenCalledExactlyOnceWith();
   });
 
@@ -48,7 +72,7 @@ describe("QvAppBar", () => {
     const pop = vi.spyOn(KdNavigator, "pop").mockImplementation(() => {});
     const onBack = vi.fn();
     render(<QvAppBar title="标题" onBack={onBack} />);
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await userEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(onBack).toHaveBeenCalledOnce();
     expect(pop).not.toHaveBeenCalled();
   });

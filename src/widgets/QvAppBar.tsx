@@ -18,7 +18,7 @@ export interface QvAppBarProps {
   actionImg?: string;
   /** Takes the place of the text and picture actions. */
   action?: ReactNode;
-  /** Runs for the text or picture action. */
+  /** Runs for the text or picture action; without it the action shows disabled. */
   onPressed?: () => void;
   /** Accessible name of the picture action. */
   actionLabel?: string;
@@ -66,7 +66,7 @@ export function QvAppBar({
           <span className={styles.titleText}>{text}</span>
         </h1>
         {isBack && (
-          <button type="button" className={styles.back} aria-label="Back" title="Back" onClick={back}>
+          <button type="button" className={styles.back} aria-label="返回" title="Back" onClick={back}>
             <LoadAssetImage image={backImg} width={22} height={22} />
           </button>
         )}
@@ -77,6 +77,7 @@ export function QvAppBar({
                 type="button"
                 className={styles.textAction}
                 data-testid="actionName"
+                disabled={onPressed === undefined}
                 onClick={onPressed}
               >
                 {actionName}
@@ -86,6 +87,7 @@ export function QvAppBar({
                 type="button"
                 className={styles.iconAction}
                 aria-label={actionLabel}
+                disabled={onPressed === undefined}
                 onClick={onPressed}
               >
                 <LoadAssetImage image={actionImg} width={22} height={22} />

@@ -14,11 +14,21 @@ function renderPage() {
 }
 
 describe("QvBaseSearchPage search overlay", () => {
-  it.each(["", "  议案 "])("搜索 passes %j as typed and closes the overlay", async (typed) => {
+  const ways = {
+    搜索: () => userEvent.click(screen.getByRole("button", { name: "搜索" })),
+    "the keyboard's search key": () => userEvent.keyboard("{Enter}"),
+  };
+  it.each([
+    ["", "搜索"],
+    ["  议案 ", "搜索"],
+    ["", "the keyboard's search key"],
+    ["  议案 ", "the keyboard's search key"],
+  ] as const)("passes %j as typed by %s and closes the overlay", async (typed, way) => {
     const { onSearch, open, field } = renderPage();
     await open();
+    await userEvent.click(field() as HTMLElement);
     if (typed !== "") await userEvent.type(field() as HTMLElement, typed);
-    await userEvent.click(screen.getByRole("button", { name: "搜索" }));
+    await ways[way]();
     expect(onSearch).toHaveBeenCalledExactlyOnceWith(typed);
     expect(field()).toBeNull();
   });

@@ -22,7 +22,14 @@ export function QvSearchBarWidget({ hintText, onSearch, onDismiss }: QvSearchBar
   return (
     <div className={styles.layer}>
       <button type="button" className={styles.backdrop} aria-label="关闭搜索" onClick={dismiss} />
-      <div className={styles.strip}>
+      {/* A form, so the keyboard's search key does what 搜索 does. */}
+      <form
+        className={styles.strip}
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSearch(text);
+        }}
+      >
         <input
           className={styles.field}
           type="text"
@@ -32,10 +39,10 @@ export function QvSearchBarWidget({ hintText, onSearch, onDismiss }: QvSearchBar
           value={text}
           onChange={(e) => setText(e.target.value)}
         />
-        <button type="button" className={styles.search} onClick={() => onSearch(text)}>
+        <button type="submit" className={styles.search}>
           搜索
         </button>
-      </div>
+      </form>
     </div>
   );
 }

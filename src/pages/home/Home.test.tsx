@@ -9,6 +9,7 @@ import { Global } from "../../global/Global";
 import { BaseResponse } from "../../net/BaseResponse";
 import { HttpManager } from "../../net/HttpManager";
 import type { DevicePlatform } from "../../platform/device";
+import { recordingStatusBar, type StatusBarStyle, statusBar } from "../../platform/statusBar";
 import { systemBack } from "../../platform/systemBack";
 import { GlobalProvider } from "../../providers/GlobalProvider";
 import { fakePlatform } from "../../test/fakes";
@@ -103,14 +104,38 @@ describe("tab sets", () => {
     expect(document.querySelector("[data-app-ready]")).not.toBeNull();
   });
 
-  it("ignores the system back on the shell", async () => {
+  it("leaves the app on the system back, as the navigator's root does", async () => {
     await mountShell();
     const exit = vi.fn();
     systemBack.use({ listen: () => () => {}, exitApp: exit });
     act(() => KdNavigator.systemBack());
     systemBack.reset();
-    expect(exit).not.toHaveBeenCalled();
+    expect(exit).toHaveBeenCalledOnce();
     expect(stackNames()).toEqual(["/"]);
+  });
+
+  it("gives the status bar to the shown title bar: the selected tab's, then the top page's", async () => {
+    const bar = recordingStatusBar();
+    statusBar.use(bar);
+    signIn(STAFF);
+    await mountShell();
+    // 工作台 has the only dark bar of the tabs, so light icons mean its bar owns the status bar.
+    const steps: Array<[string, () => unknown, StatusBarStyle]> = [
+      ["the first tab", () => {}, "dark"],
+      ["工作台 selected", () => tap("工作台"), "light"],
+      ["a page pushed over it", () => act(() => KdNavigator.push("/some-page")), "dark"],
+      ["that page popped", () => act(() => KdNavigator.pop()), "light"],
+      ["我的 selected", () => tap("我的"), "dark"],
+      ["工作台 again", () => tap("工作台"), "light"],
+    ];
+    const seen: Array<[string, StatusBarStyle | null]> = [];
+    for (const [step, run] of steps) {
+      await run();
+      await act(async () => {});
+      seen.push([step, bar.last]);
+    }
+    expect(seen).toEqual(steps.map(([step, , style]) => [step, style]));
+    statusBar.reset();
   });
 });
 

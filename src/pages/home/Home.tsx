@@ -1,6 +1,5 @@
 import { type ReactElement, useEffect, useId, useRef } from "react";
 import { KdNavigator } from "../../app/KdNavigator";
-import { useBackHandler } from "../../app/routeContext";
 import { Global } from "../../global/Global";
 import { HttpManager } from "../../net/HttpManager";
 import { devicePlatform } from "../../platform/device";
@@ -12,6 +11,7 @@ import { Toast } from "../../utils/Toast";
 import { Utils } from "../../utils/Utils";
 import { LoadAssetImage } from "../../widgets/LoadAssetImage";
 import { showQvBaseDialog } from "../../widgets/QvBaseDialog";
+import { StatusBarScope } from "../../widgets/useStatusBarStyle";
 import { ContactListPage } from "../contact/ContactListPage";
 import { HomeMePage } from "../me/HomeMePage";
 import { HomeNewsPage } from "../news/HomeNewsPage";
@@ -91,8 +91,6 @@ async function checkUpdate(isShown: () => boolean): Promise<void> {
 
 /** The app's root screen: the bottom tab bar over the tab pages. */
 export function Home() {
-  // The root screen ignores the system back, so it never leaves the app by accident.
-  useBackHandler(() => {});
   const { currentTabbarIdx, user } = useGlobalProvider();
   const kinds = tabKinds(user.isAdmin);
   const selected = currentTabbarIdx >= 0 && currentTabbarIdx < kinds.length ? currentTabbarIdx : 0;
@@ -142,7 +140,8 @@ export function Home() {
               aria-hidden={isSelected ? undefined : true}
               inert={isSelected ? undefined : true}
             >
-              {TABS[kind].page}
+              {/* Only the selected tab's title bar sets the status bar. */}
+              <StatusBarScope shown={isSelected}>{TABS[kind].page}</StatusBarScope>
             </div>
           );
         })}

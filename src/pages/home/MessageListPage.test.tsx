@@ -36,7 +36,7 @@ function messages(count: number, from = 1): JsonMap[] {
   });
 }
 
-type Answer = (params: Params) => BaseResponse;
+type Answer = (params: Params) => BaseResponse | Promise<BaseResponse>;
 
 /** Stands in for the HTTP client: records each GET and answers it by path. */
 function fakeServer(answers: Partial<Record<string, Answer>>) {
@@ -230,6 +230,38 @@ describe("deleting a message", () => {
     expect(platform.host.calls).toContainEqual({ method: toast, arguments: { msg } });
   });
 
+  it("a second confirm while the delete runs sends nothing; after a failure it may be tried again", async () => {
+    let answer: (reply: BaseResponse) => void = () => {};
+    const server = fakeServer({
+      [LIST]: pages({ 1: messages(2) }),
+      [DELETE]: () => new Promise<BaseResponse>((resolve) => (answer = resolve)),
+    });
+    await openPage();
+    const confirmDeleteOf = async (index: number) => {
+      fireEvent.click(screen.getAllByRole("button", { name: "删除" })[index]);
+      await flush();
+      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "确定" }));
+      await flush();
+    };
+
+    await confirmDeleteOf(0);
+    await confirmDeleteOf(0);
+    expect(server.to(DELETE).map((c) => c.params)).toEqual([{ ids: 1 }]);
+    expect(top().name).toBe("/messageList");
+    await act(async () => answer(failed()));
+    expect(screen.getByText("消息1")).toBeInTheDocument();
+
+    await confirmDeleteOf(0);
+    await act(async () => answer(ok()));
+    expect(server.to(DELETE).map((c) => c.params)).toEqual([{ ids: 1 }, { ids: 1 }]);
+    expect(screen.queryByText("消息1")).toBeNull();
+    const toasts = platform.host.calls.filter((c) => /^k(Error|Success)ToastMethod$/.test(c.method));
+    expect(toasts.map((c) => c.arguments)).toEqual([
+      { msg: "消息删除失败，请重试！" },
+      { msg: "消息删除成功" },
+    ]);
+  });
+
   it("取消 closes the dialog and deletes nothing", async () => {
     const server = fakeServer({ [LIST]: pages({ 1: messages(1) }), [DELETE]: () => ok() });
     await openPage();
@@ -344,14 +376,35 @@ describe("empty and malformed lists", () => {
   });
 
   it.each([
-    { why: "data that is not a map", data: "oops", shown: 0 },
-    { why: "records that are not a list", data: { records: { id: 1 } }, shown: 0 },
-    { why: "no records at all", data: {}, shown: 0 },
-    { why: "one unreadable record among three", data: { records: [...messages(2), { id: "x" }] }, shown: 2 },
-  ])("$why never breaks the page", async ({ data, shown }) => {
+    { why: "data that is not a map", data: "oops", shown: 0, says: "未知错误" },
+    { why: "records that are not a list", data: { records: { id: 1 } }, shown: 0, says: "未知错误" },
+    { why: "no records at all", data: {}, shown: 0, says: "暂无消息" },
+    {
+      why: "one unreadable record among three",
+      data: { records: [...messages(2), { id: "x" }] },
+      shown: 2,
+      says: null,
+    },
+  ])("$why never breaks the page", async ({ data, shown, says }) => {
     fakeServer({ [LIST]: () => ok(data) });
     await openPage();
     expect(screen.queryAllByText(/^消息\d+$/)).toHaveLength(shown);
-    if (shown === 0) expect(screen.getByText("暂无消息")).toBeInTheDocument();
+    if (says !== null) expect(screen.getByText(says)).toBeInTheDocument();
+  });
+
+  it("a failed first load shows the reply's message, not 暂无消息; a tap asks again", async () => {
+    const answers = [failed(), BaseResponse.failure("服务器繁忙"), ok({ records: messages(2) })];
+    const server = fakeServer({ [LIST]: () => answers[server.to(LIST).length - 1] });
+    const { container } = await openPage();
+    expect(screen.queryByText("暂无消息")).toBeNull();
+    expect(container.querySelector("img[src$='icon/no_net.png']")).not.toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "连接服务器超时" }));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "服务器繁忙" }));
+    await flush();
+    expect(server.pagesAsked()).toEqual([1, 1, 1]);
+    expect(screen.getByText("消息2")).toBeInTheDocument();
+    expect(container.querySelector("img[src$='icon/no_net.png']")).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from "react";
 import { KdNavigator } from "../../app/KdNavigator";
 import { Global } from "../../global/Global";
+import { BaseResponse } from "../../net/BaseResponse";
 import { Toast } from "../../utils/Toast";
-import { EmptyType, EmptyView } from "../../widgets/EmptyView";
+import { EmptyType } from "../../widgets/EmptyView";
 import { QvAppBar } from "../../widgets/QvAppBar";
 import { showQvBaseDialog } from "../../widgets/QvBaseDialog";
 import { QvRefreshList, useRefreshController } from "../../widgets/refresh";
@@ -19,6 +20,8 @@ interface Entry {
 
 let nextKey = 1;
 
+const NO_MESSAGES = { text: "暂无消息", type: EmptyType.noMsg };
+
 /** The message centre: the signed-in user's messages, 20 a page, newest first as the server sends them. */
 export function MessageListPage() {
   const controller = useRefreshController();
@@ -28,22 +31,22 @@ export function MessageListPage() {
   // Only the latest load counts: a pull-down overtakes a load that is still on its way.
   const latestLoad = useRef(0);
 
+  // The rows whose delete is on its way.
+  const deleting = useRef(new Set<number>());
+
   const load = useCallback(
     async (pageNo: number) => {
       const ticket = ++latestLoad.current;
       const result = await loadMessagePage({ page: pageNo, userId: Global.user.id ?? 0 });
       if (ticket !== latestLoad.current) return;
-      if (result === null) {
-        if (controller.isRefreshing) controller.refreshFailed();
-        if (controller.isLoading) controller.loadFailed();
+      if (result instanceof BaseResponse) {
+        controller.pageFailed(result.message);
         return;
       }
-      if (controller.isRefreshing) controller.refreshCompleted();
       page.current = pageNo;
       const fresh = result.items.map((item) => ({ key: nextKey++, item }));
       setEntries((shown) => (pageNo === 1 ? fresh : [...shown, ...fresh]));
-      if (result.received === MESSAGE_PAGE_SIZE) controller.loadComplete();
-      else controller.loadNoData();
+      controller.pageLoaded(result.received === MESSAGE_PAGE_SIZE);
     },
     [controller],
   );
@@ -53,7 +56,11 @@ export function MessageListPage() {
   }, [load]);
 
   const remove = async (entry: Entry) => {
+    // A second confirm for the same row meanwhile would delete it twice.
+    if (deleting.current.has(entry.key)) return;
+    deleting.current.add(entry.key);
     const reply = await deleteMessage(entry.item.id);
+    deleting.current.delete(entry.key);
     if (reply.isSuccess) {
       setEntries((shown) => shown.filter((e) => e.key !== entry.key));
       Toast.showSuccessMsg("消息删除成功");
@@ -63,10 +70,14 @@ export function MessageListPage() {
   };
 
   const confirmDelete = (entry: Entry) => {
+    let confirmed = false;
     void showQvBaseDialog(
       {
         title: "确认删除本条消息？",
         onConfirm: () => {
+          // A second tap would pop the page under the dialog.
+          if (confirmed) return;
+          confirmed = true;
           KdNavigator.pop();
           void remove(entry);
         },
@@ -85,26 +96,24 @@ export function MessageListPage() {
     <div className={styles.page}>
       <QvAppBar title="消息列表" />
       <div className={styles.body}>
-        {entries.length === 0 ? (
-          <EmptyView text="暂无消息" type={EmptyType.noMsg} onTap={() => void load(1)} />
-        ) : (
-          <QvRefreshList
-            controller={controller}
-            onRefresh={() => void load(1)}
-            onLoading={() => void load(page.current + 1)}
-          >
-            {entries.map((entry, i) => (
-              <Fragment key={entry.key}>
-                {i > 0 && <div className={styles.separator} />}
-                <MessageListItemWidget
-                  item={entry.item}
-                  onDelete={() => confirmDelete(entry)}
-                  onRead={() => markedRead(entry)}
-                />
-              </Fragment>
-            ))}
-          </QvRefreshList>
-        )}
+        <QvRefreshList
+          controller={controller}
+          onRefresh={() => void load(1)}
+          onLoading={() => void load(page.current + 1)}
+          isEmpty={entries.length === 0}
+          empty={NO_MESSAGES}
+        >
+          {entries.map((entry, i) => (
+            <Fragment key={entry.key}>
+              {i > 0 && <div className={styles.separator} />}
+              <MessageListItemWidget
+                item={entry.item}
+                onDelete={() => confirmDelete(entry)}
+                onRead={() => markedRead(entry)}
+              />
+            </Fragment>
+          ))}
+        </QvRefreshList>
       </div>
     </div>
   );

@@ -1,15 +1,22 @@
-import type { BaseResponse } from "../../net/BaseResponse";
+import { BaseResponse } from "../../net/BaseResponse";
 import { HttpManager } from "../../net/HttpManager";
 import { type MessagePage, readMessagePage } from "./MessageItem";
 
 export const MESSAGE_PAGE_SIZE = 20;
 
-/** One page of the user's messages; null when the request failed or the reply is not a page. */
-export async function loadMessagePage(args: { page: number; userId: number }): Promise<MessagePage | null> {
+// As the HTTP client says of a reply it cannot read.
+const UNREADABLE_REPLY = "未知错误";
+
+/** One page of the user's messages, or the failed reply (also for a reply that is not a page). */
+export async function loadMessagePage(args: {
+  page: number;
+  userId: number;
+}): Promise<MessagePage | BaseResponse> {
   const reply = await HttpManager.instance.get("/appProposal/appnoticerecord/list", {
     params: { page: args.page, size: MESSAGE_PAGE_SIZE, userId: args.userId },
   });
-  return reply.isSuccess ? readMessagePage(reply.data) : null;
+  if (!reply.isSuccess) return reply;
+  return readMessagePage(reply.data) ?? BaseResponse.failure(UNREADABLE_REPLY);
 }
 
 /** Marks a message read, with the loading toast. */

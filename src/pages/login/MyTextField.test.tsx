@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { filterFieldText, type MyKeyboardType, MyTextField, type MyTextFieldProps } from "./MyTextField";
 
 type FieldSetup = Partial<Omit<MyTextFieldProps, "value" | "onChange">>;
@@ -147,5 +147,76 @@ describe("code button", () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(codeButton()).toHaveTextContent("验证码");
     expect(codeButton()).toBeEnabled();
+  });
+});
+
+describe("what the platform offers", () => {
+  it.each<[string, FieldSetup, string, string, string]>([
+    ["the mobile number is a telephone field", { keyboardType: "phone", maxLength: 11 }, "tel", "tel", "tel"],
+    [
+      "the SMS code offers the code from the message",
+      { keyboardType: "number", maxLength: 6, getVCode: async () => true },
+      "text",
+      "numeric",
+      "one-time-code",
+    ],
+    ["the user name offers nothing", { keyboardType: "text" }, "text", "text", "off"],
+  ])("%s", (_case, setup, type, inputMode, autoComplete) => {
+    render(<Field {...setup} />);
+    expect(input()).toHaveAttribute("type", type);
+    expect(input()).toHaveAttribute("inputmode", inputMode);
+    expect(input()).toHaveAttribute("autocomplete", autoComplete);
+  });
+});
+
+describe("keyboard", () => {
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+  // Each scroll as [field, room kept below it, options] at the time it was asked for.
+  let scrolls: Array<[string, string, ScrollIntoViewOptions | undefined]> = [];
+  function scrollIntoView(this: HTMLInputElement, options?: ScrollIntoViewOptions) {
+    scrolls.push([this.placeholder, this.style.scrollMarginBottom, options]);
+  }
+
+  function keyboard(inset: number) {
+    act(() => {
+      viewport.height = window.innerHeight - inset;
+      viewport.dispatchEvent(new Event("resize"));
+    });
+  }
+
+  beforeEach(() => {
+    viewport.height = window.innerHeight;
+    scrolls = [];
+    Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+    Element.prototype.scrollIntoView = scrollIntoView;
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(window, "visualViewport");
+    Reflect.deleteProperty(Element.prototype, "scrollIntoView");
+  });
+
+  it("keeps the focused field above the keyboard as it opens, changes and stays open", () => {
+    render(
+      <>
+        <Field hintText="请输入手机号" keyboardType="phone" />
+        <Field hintText="请输入验证码" keyboardType="number" />
+      </>,
+    );
+    const phone = screen.getByRole("textbox", { name: "请输入手机号" });
+    const code = screen.getByRole("textbox", { name: "请输入验证码" });
+
+    act(() => phone.focus());
+    expect(scrolls).toEqual([]);
+    keyboard(300);
+    keyboard(340);
+    // Focus moves to the next field with the keyboard open; it closes.
+    act(() => code.focus());
+    keyboard(0);
+    const nearest = { block: "nearest" };
+    expect(scrolls).toEqual([
+      ["请输入手机号", "300px", nearest],
+      ["请输入手机号", "340px", nearest],
+      ["请输入验证码", "340px", nearest],
+    ]);
   });
 });

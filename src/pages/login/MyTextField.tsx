@@ -4,11 +4,13 @@ import {
   type CompositionEvent,
   type KeyboardEvent,
   type RefObject,
+  useCallback,
   useEffect,
   useRef,
   useState,
 } from "react";
 import { LoadAssetImage } from "../../widgets/LoadAssetImage";
+import { useRevealAboveKeyboard } from "../../widgets/useKeyboardInset";
 import styles from "./MyTextField.module.css";
 
 /** Which on-screen keyboard the field asks for; the number keyboards take digits only. */
@@ -55,6 +57,13 @@ function characters(text: string): string[] {
   return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
 }
 
+/** What the platform may fill in: the saved password, the code the SMS brought, the own number. */
+function autoComplete(isInputPwd: boolean, isCodeField: boolean, keyboardType: MyKeyboardType): string {
+  if (isInputPwd) return "current-password";
+  if (isCodeField) return "one-time-code";
+  return keyboardType === "phone" ? "tel" : "off";
+}
+
 /** What the field keeps of an entered text: the allowed characters, at most `maxLength` of them. */
 export function filterFieldText(text: string, keyboardType: MyKeyboardType, maxLength: number): string {
   const digitsOnly = keyboardType === "phone" || keyboardType === "number";
@@ -89,6 +98,15 @@ export function MyTextField({
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const requesting = useRef(false);
   const mounted = useRef(true);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  useRevealAboveKeyboard(inputRef);
+  const setInput = useCallback(
+    (el: HTMLInputElement | null) => {
+      inputRef.current = el;
+      if (focusNode) focusNode.current = el;
+    },
+    [focusNode],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -184,15 +202,15 @@ export function MyTextField({
         </span>
       )}
       <input
-        ref={focusNode}
+        ref={setInput}
         className={styles.input}
         value={shown}
         placeholder={hintText}
         aria-label={hintText}
-        type={hidden ? "password" : "text"}
+        type={hidden ? "password" : keyboardType === "phone" ? "tel" : "text"}
         inputMode={INPUT_MODE[keyboardType]}
         enterKeyHint="done"
-        autoComplete={isInputPwd ? "current-password" : "off"}
+        autoComplete={autoComplete(isInputPwd, getVCode !== undefined, keyboardType)}
         autoCapitalize="none"
         autoCorrect="off"
         spellCheck={false}

@@ -51,7 +51,7 @@ describe("the web page under a title bar", () => {
     open(null);
     const first = view().loads[0];
     expect("url" in first && first.url).toMatch(/^\?time=\d{1,3}$/);
-    expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "返回" })).toBeInTheDocument();
   });
 
   it("hands documents to the system and keeps the page; other links load", async () => {
@@ -138,7 +138,7 @@ describe("the web page under a title bar", () => {
     await act(async () => KdNavigator.systemBack());
     expect(view().backSteps).toBe(1);
     expect(names()).toEqual(["/", "/webView"]);
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await userEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(names()).toEqual(["/"]);
   });
 });

@@ -172,7 +172,7 @@ describe("bridge pages in the navigator", () => {
   it("the scanner's back button before any code answers an empty code", async () => {
     const reply = page().call("Action", { name: "getScanCode" });
     await act(async () => {});
-    await userEvent.click(screen.getAllByRole("button", { name: "Back" }).at(-1) as HTMLElement);
+    await userEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1) as HTMLElement);
     expect(await reply).toEqual({ code: 200, data: "" });
     expect(names()).toEqual(["/", "/webWebViewPage"]);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EmptyType } from "../EmptyView";
 import { QvRefreshConfiguration } from "./QvRefreshConfiguration";
 import { QvRefreshList } from "./QvRefreshList";
 import { RefreshController } from "./RefreshController";
@@ -12,18 +13,28 @@ function stubLayout(contentHeight: number) {
   vi.spyOn(Element.prototype, "scrollHeight", "get").mockReturnValue(contentHeight);
 }
 
-function renderList(opts: { contentHeight?: number } = {}) {
+function renderList(opts: { contentHeight?: number; rows?: string[] } = {}) {
   stubLayout(opts.contentHeight ?? 2000);
   const controller = new RefreshController();
   const onRefresh = vi.fn();
   const onLoading = vi.fn();
-  const { container } = render(
+  const list = (rows: string[]) => (
     <QvRefreshConfiguration>
-      <QvRefreshList controller={controller} onRefresh={onRefresh} onLoading={onLoading}>
-        <p>row</p>
+      <QvRefreshList
+        controller={controller}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        isEmpty={rows.length === 0}
+        empty={{ text: "暂无内容", type: EmptyType.noContent }}
+      >
+        {rows.map((row) => (
+          <p key={row}>{row}</p>
+        ))}
       </QvRefreshList>
-    </QvRefreshConfiguration>,
+    </QvRefreshConfiguration>
   );
+  const { container, rerender } = render(list(opts.rows ?? ["row"]));
+  const showRows = (rows: string[]) => rerender(list(rows));
   const find = (selector: string) => container.querySelector<HTMLElement>(selector);
   const scroller = find("[data-refresh=list]") as HTMLElement;
   const header = () => find("[data-refresh=header]")?.dataset.state;
@@ -33,7 +44,18 @@ function renderList(opts: { contentHeight?: number } = {}) {
     fireEvent.scroll(scroller);
   };
   const scrollToEnd = () => scrollTo((opts.contentHeight ?? 2000) - VIEWPORT);
-  return { controller, onRefresh, onLoading, scroller, find, header, footer, scrollTo, scrollToEnd };
+  return {
+    controller,
+    onRefresh,
+    onLoading,
+    scroller,
+    find,
+    header,
+    footer,
+    scrollTo,
+    scrollToEnd,
+    showRows,
+  };
 }
 
 const at = (y: number) => [{ identifier: 0, clientX: 100, clientY: y }];
@@ -197,5 +219,58 @@ describe("pull-up footer", () => {
     act(() => list.controller.refreshCompleted());
     list.scrollToEnd();
     expect(list.onLoading).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("before and without rows", () => {
+  const picture = () => document.querySelector("[data-refresh=placeholder] img")?.getAttribute("src");
+
+  it.each([
+    { message: "连接服务器超时", shown: "连接服务器超时" },
+    { message: "", shown: "未知错误" },
+  ])(
+    "a failed first load shows $shown with the no-network picture; a tap loads again",
+    ({ message, shown }) => {
+      const list = renderList({ rows: [] });
+      act(() => list.controller.pageFailed(message));
+      expect(list.find("[data-refresh=list]")).toBeNull();
+      expect(picture()).toBe("/assets/images/icon/no_net.png");
+
+      fireEvent.click(screen.getByRole("button", { name: shown }));
+      expect(list.onRefresh).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(shown)).toBeNull();
+      act(() => list.controller.pageFailed("服务器繁忙"));
+      fireEvent.click(screen.getByRole("button", { name: "服务器繁忙" }));
+      expect(list.onRefresh).toHaveBeenCalledTimes(2);
+
+      // The rows that came in the end are a working list: its gesture follows the new scroller.
+      act(() => list.controller.pageLoaded(true));
+      list.showRows(["row 1", "row 2"]);
+      expect(screen.getByText("row 2")).toBeInTheDocument();
+      pull(list.find("[data-refresh=list]") as HTMLElement, "touch", 300);
+      expect(list.onRefresh).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it("once a page has come, a failed refresh keeps the rows", () => {
+    const list = renderList();
+    act(() => list.controller.pageLoaded(true));
+    pull(list.scroller, "touch", 300);
+    act(() => list.controller.pageFailed("连接服务器超时"));
+    expect(list.header()).toBe("failed");
+    expect(screen.getByText("row")).toBeInTheDocument();
+    expect(screen.queryByText("连接服务器超时")).toBeNull();
+  });
+
+  it("says there is nothing only after an empty page came, and reloads on a tap", () => {
+    const list = renderList({ rows: [] });
+    expect(screen.queryByText("暂无内容")).toBeNull();
+    act(() => list.controller.pageLoaded(false));
+    expect(picture()).toBe("/assets/images/icon/no_content.png");
+    fireEvent.click(screen.getByRole("button", { name: "暂无内容" }));
+    expect(list.onRefresh).toHaveBeenCalledTimes(1);
+    // A failure after that leaves what the list said.
+    act(() => list.controller.pageFailed("连接服务器超时"));
+    expect(screen.getByText("暂无内容")).toBeInTheDocument();
   });
 });

@@ -8,10 +8,11 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { EmptyType, EmptyView } from "../EmptyView";
 import type { FooterState, HeaderPhase } from "./pullLogic";
 import { useRefreshSettings } from "./QvRefreshConfiguration";
 import styles from "./QvRefreshList.module.css";
-import type { RefreshBinding, RefreshController } from "./RefreshController";
+import type { RefreshBinding, RefreshController, RefreshSnapshot } from "./RefreshController";
 import type { RefreshSettings } from "./refreshSettings";
 import { usePrefersReducedMotion } from "./usePrefersReducedMotion";
 import { type PullGestureHandlers, usePullGesture } from "./usePullGesture";
@@ -24,42 +25,52 @@ export interface QvRefreshListProps {
   onLoading?: () => void;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** The screen has no rows: after a page came, `empty` shows in place of the list. */
+  isEmpty?: boolean;
+  /** What says there is nothing; a tap on it runs `onRefresh`. */
+  empty?: { text: string; type: EmptyType };
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
 }
 
+interface Latest {
+  settings: RefreshSettings;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  enablePullDown: boolean;
+}
+
 const SLIDE = "transform 250ms ease-out";
 
-/** A vertical scroll container filling its parent, refreshed by pulling down and paged by scrolling up. */
+/**
+ * A vertical scroll container filling its parent, refreshed by pulling down and paged by
+ * scrolling up. Until a page has come, a failed load shows its message in place of the rows
+ * (a tap loads again); after one, `empty` shows while the screen has no rows.
+ */
 export function QvRefreshList({
   controller,
   onRefresh,
   onLoading,
   enablePullDown = true,
   enablePullUp = true,
+  isEmpty = false,
+  empty,
   children,
   className,
   style,
 }: QvRefreshListProps) {
   const settings = useRefreshSettings();
-  const reducedMotion = usePrefersReducedMotion();
-  const { header, footer } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  const contentRef = useRef<HTMLDivElement>(null);
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const bindingRef = useRef<RefreshBinding | null>(null);
-  const fills = useFillsContainer(scrollerRef, contentRef);
 
   // The controller and the gesture call back at event time; they read this render's props.
-  const latest = useRef({ settings, onRefresh, onLoading, enablePullDown });
+  const latest = useRef<Latest>({ settings, onRefresh, onLoading, enablePullDown });
   useLayoutEffect(() => {
     latest.current = { settings, onRefresh, onLoading, enablePullDown };
   });
 
+  // Bound whatever is shown, so that `requestRefresh` also reloads a list showing its empty view.
   useLayoutEffect(() => {
     const binding = controller.bind({
       get settings() {
@@ -74,6 +85,78 @@ export function QvRefreshList({
       bindingRef.current = null;
     };
   }, [controller]);
+
+  const { firstLoad } = snapshot;
+  const placeholder =
+    firstLoad.state === "failed" ? (
+      <EmptyView
+        text={firstLoad.message}
+        type={EmptyType.noNetwork}
+        onTap={() => bindingRef.current?.retry()}
+      />
+    ) : firstLoad.state === "loaded" && isEmpty && empty ? (
+      <EmptyView text={empty.text} type={empty.type} onTap={() => latest.current.onRefresh?.()} />
+    ) : null;
+  if (placeholder !== null) {
+    return (
+      <div
+        className={className ? `${styles.placeholder} ${className}` : styles.placeholder}
+        data-refresh="placeholder"
+        style={style}
+      >
+        {placeholder}
+      </div>
+    );
+  }
+
+  return (
+    <RefreshScroller
+      controller={controller}
+      snapshot={snapshot}
+      settings={settings}
+      bindingRef={bindingRef}
+      latest={latest}
+      enablePullDown={enablePullDown}
+      enablePullUp={enablePullUp}
+      className={className}
+      style={style}
+    >
+      {children}
+    </RefreshScroller>
+  );
+}
+
+interface RefreshScrollerProps {
+  controller: RefreshController;
+  snapshot: RefreshSnapshot;
+  settings: RefreshSettings;
+  bindingRef: RefObject<RefreshBinding | null>;
+  latest: RefObject<Latest>;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+// Mounted afresh whenever the rows replace a placeholder, so that its gesture and measuring
+// attach to the new scroller.
+function RefreshScroller({
+  controller,
+  snapshot: { header, footer },
+  settings,
+  bindingRef,
+  latest,
+  enablePullDown,
+  enablePullUp,
+  children,
+  className,
+  style,
+}: RefreshScrollerProps) {
+  const reducedMotion = usePrefersReducedMotion();
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const fills = useFillsContainer(scrollerRef, contentRef);
 
   const gesture = useRef<PullGestureHandlers>({
     canPull: () => latest.current.enablePullDown && isPullable(controller.getSnapshot().header.phase),

@@ -10,10 +10,22 @@ import {
 } from "./pullLogic";
 import { DEFAULT_REFRESH_SETTINGS, type RefreshSettings } from "./refreshSettings";
 
+/** Whether a page has come yet: the list shows why not when its first load failed. */
+export type FirstLoad =
+  | { readonly state: "pending" }
+  | { readonly state: "loaded" }
+  | { readonly state: "failed"; readonly message: string };
+
 export interface RefreshSnapshot {
   readonly header: HeaderState;
   readonly footer: FooterState;
+  readonly firstLoad: FirstLoad;
 }
+
+// What a failure without a text of its own says, as the HTTP client does for unreadable replies.
+const UNKNOWN_FAILURE = "未知错误";
+const PENDING: FirstLoad = { state: "pending" };
+const LOADED: FirstLoad = { state: "loaded" };
 
 /** What a list showing the controller hands it: its settings and the screen's callbacks. */
 export interface RefreshHost {
@@ -31,15 +43,18 @@ export interface RefreshBinding {
   scrolled(footerInView: boolean, fingerDown: boolean): void;
   /** Any finger or button on the list lifted. */
   fingerUp(): void;
+  /** The failed first load was tapped: load page 1 again. */
+  retry(): void;
   unbind(): void;
 }
 
 /**
- * The state of one refreshable list: its pull-down header and its pull-up footer. A screen
- * keeps one, tells it how each load ended, and the list shows it.
+ * The state of one refreshable list: its pull-down header, its pull-up footer and whether its
+ * first page has come. A screen keeps one, tells it how each load ended (`pageLoaded`,
+ * `pageFailed`), and the list shows it.
  */
 export class RefreshController {
-  private snapshot: RefreshSnapshot = { header: IDLE_HEADER, footer: "idle" };
+  private snapshot: RefreshSnapshot = { header: IDLE_HEADER, footer: "idle", firstLoad: PENDING };
   private readonly listeners = new Set<() => void>();
   private host: RefreshHost | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -57,8 +72,35 @@ export class RefreshController {
     return this.snapshot.footer;
   }
 
+  get firstLoad(): FirstLoad {
+    return this.snapshot.firstLoad;
+  }
+
+  /**
+   * A page came: ends a running refresh and sets the footer; `more` when another page may
+   * follow (the screen's end rule).
+   */
+  pageLoaded(more: boolean): void {
+    this.refreshCompleted();
+    if (more) this.loadComplete();
+    else this.loadNoData();
+  }
+
+  /**
+   * A load failed with the reply's message: a running refresh or pull-up shows the failure, and
+   * before any page has come the list shows `message` in place of its rows.
+   */
+  pageFailed(message: string): void {
+    if (this.snapshot.firstLoad.state !== "loaded") {
+      this.setFirstLoad({ state: "failed", message: message !== "" ? message : UNKNOWN_FAILURE });
+    }
+    this.refreshFailed();
+    if (this.isLoading) this.loadFailed();
+  }
+
   /** Ends a running refresh; the header shows it finished for a moment, then slides away. */
   refreshCompleted(): void {
+    this.setFirstLoad(LOADED);
     this.onHeader({ type: "end", ok: true });
   }
 
@@ -68,11 +110,13 @@ export class RefreshController {
 
   /** A full page came: more may follow. */
   loadComplete(): void {
+    this.setFirstLoad(LOADED);
     this.onFooter({ type: "complete" });
   }
 
   /** The last page came: the footer shows the end and loads no more until a reset. */
   loadNoData(): void {
+    this.setFirstLoad(LOADED);
     this.onFooter({ type: "noData" });
   }
 
@@ -107,6 +151,11 @@ export class RefreshController {
         if (!this.isRefreshing) this.onFooter({ type: "scroll", inView, fingerDown });
       },
       fingerUp: () => this.onFooter({ type: "fingerUp" }),
+      retry: () => {
+        if (this.snapshot.firstLoad.state !== "failed") return;
+        this.setFirstLoad(PENDING);
+        this.host?.onRefresh();
+      },
       unbind: () => {
         if (this.host === host) this.host = null;
       },
@@ -127,7 +176,7 @@ export class RefreshController {
     if (header.phase === "completed" || header.phase === "failed") {
       this.settleTimer = setTimeout(() => this.onHeader({ type: "settle" }), this.settings.finishedDuration);
     }
-    this.publish({ header, footer });
+    this.publish({ ...this.snapshot, header, footer });
     if (started) this.host?.onRefresh();
   }
 
@@ -135,8 +184,13 @@ export class RefreshController {
     const before = this.snapshot.footer;
     const footer = reduceFooter(before, event);
     if (footer === before) return;
-    this.publish({ header: this.snapshot.header, footer });
+    this.publish({ ...this.snapshot, footer });
     if (footer === "loading") this.host?.onLoading();
+  }
+
+  private setFirstLoad(firstLoad: FirstLoad): void {
+    if (this.snapshot.firstLoad === firstLoad) return;
+    this.publish({ ...this.snapshot, firstLoad });
   }
 
   private publish(snapshot: RefreshSnapshot): void {

@@ -1,10 +1,20 @@
 export type { FooterState, HeaderPhase, HeaderState } from "./pullLogic";
 export { reduceFooter, reduceHeader, rubberBand } from "./pullLogic";
-export { QvRefreshConfiguration, useRefreshSettings } from "./QvRefreshConfiguration";
+export {
+  QvRefreshConfiguration,
+  type QvRefreshConfigurationProps,
+  useRefreshSettings,
+} from "./QvRefreshConfiguration";
 export { QvRefreshList, type QvRefreshListProps } from "./QvRefreshList";
 export {
+  type FirstLoad,
   RefreshController,
   type RefreshSnapshot,
   useRefreshController,
 } from "./RefreshController";
-export { DEFAULT_REFRESH_SETTINGS, type RefreshSettings } from "./refreshSettings";
+export {
+  copyRefreshSettings,
+  DEFAULT_REFRESH_SETTINGS,
+  type RefreshSettings,
+  type RefreshSettingsChanges,
+} from "./refreshSettings";

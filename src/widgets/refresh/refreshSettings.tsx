@@ -37,3 +37,28 @@ export const DEFAULT_REFRESH_SETTINGS: RefreshSettings = {
     failed: <ErrorIcon />,
   },
 };
+
+/** Changes to a set of settings; the footer's texts and icons can be changed one state at a time. */
+export type RefreshSettingsChanges = Partial<Omit<RefreshSettings, "footerText" | "footerIcon">> & {
+  readonly footerText?: Partial<Record<FooterState, string>>;
+  readonly footerIcon?: Partial<Record<FooterState, ReactNode>>;
+};
+
+/** A copy of `settings` with `changes` applied; `settings` itself stays as it is. */
+export function copyRefreshSettings(
+  settings: RefreshSettings,
+  changes: RefreshSettingsChanges,
+): RefreshSettings {
+  const { footerText, footerIcon, ...rest } = changes;
+  return {
+    ...settings,
+    ...stripUndefined(rest),
+    footerText: { ...settings.footerText, ...stripUndefined(footerText ?? {}) },
+    footerIcon: { ...settings.footerIcon, ...stripUndefined(footerIcon ?? {}) },
+  };
+}
+
+// A key given as undefined keeps the setting it would otherwise replace.
+function stripUndefined<T extends object>(values: T): Partial<T> {
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

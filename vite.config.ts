@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { readAppConfig } from "./src/config.ts";
+import { ConfigError, readAppConfig } from "./src/config.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -40,21 +40,42 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
-  // Fail the build, not the phone, when a setting is malformed.
-  if (mode !== "test") readAppConfig(loadEnv(mode, process.cwd(), "VITE_"));
+/** Fails the build, not the phone, when a setting is malformed or, in a release build, a development value. */
+function checkSettings(env: Record<string, string>, release: boolean): void {
+  try {
+    readAppConfig(env, { release });
+  } catch (err) {
+    if (!(err instanceof ConfigError) || !release) throw err;
+    throw new ConfigError(
+      `${err.message}.\nA release build needs the real default server (not this machine) and map keys: set them ` +
+        "in the environment or in .env.production.local (see README, Settings). A build for the stand-in is " +
+        "`vite build --mode e2e`.",
+    );
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
+  // The end-to-end build: `npm run e2e` and `npm run bench` serve it beside the stand-in.
+  const e2e = mode === "e2e";
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  // Every build but the e2e one goes to dist/, the shell's web folder, and so onto phones.
+  if (mode !== "test") checkSettings(env, command === "build" && !e2e);
+  // The e2e build is served on its own default server's address, away from a running `npm start`.
+  const previewHost = e2e ? env.VITE_DEFAULT_SERVER : "127.0.0.1";
   return {
     plugins: [react(), contentSecurityPolicy()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
-    preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+    preview: { host: previewHost, port: 4173, strictPort: true },
     build: {
       target: "es2022",
       chunkSizeWarningLimit: 800,
+      // The e2e build carries the test hook and the bench page: never in dist/.
+      outDir: e2e ? "dist-e2e" : "dist",
       // bench.html is the page `npm run bench` times the picture editor in; only the e2e/bench
       // build has it.
       rolldownOptions: {
-        input: mode === "e2e" ? ["index.html", "bench.html"] : ["index.html"],
+        input: e2e ? ["index.html", "bench.html"] : ["index.html"],
       },
     },
     // The picture workers are modules, like the app.

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { resetStandin, standinRequests } from "./support/standin";
+import { DEFAULT_API_PORT, resetStandin, standinRequests } from "./support/standin";
 import { dragFinger } from "./support/touch";
 
 // 城东区, the second area of the list, is served on this port.
@@ -54,7 +54,7 @@ test("a member logs in by SMS code on the area chosen on the wheel", async ({ pa
     ["GET", CHENGDONG_PORT, "13800000001", "123456", 200],
   ]);
   // The area list itself always comes from the default server.
-  expect(log.find((r) => r.path === "/img/xianquIp")?.port).toBe(5016);
+  expect(log.find((r) => r.path === "/img/xianquIp")?.port).toBe(DEFAULT_API_PORT);
   // The new shell asks the chosen area's server, with the new session, who is signed in.
   await expect
     .poll(async () => {

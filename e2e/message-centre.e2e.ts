@@ -107,7 +107,7 @@ test("the message centre pages, deletes and opens a member's messages", async ({
   expect(held.find((m) => m.id === NEWEST.id)?.readState).toBe(1);
 
   // Back in the list, the row shows as read.
-  await notice.getByRole("button", { name: "Back" }).tap();
+  await notice.getByRole("button", { name: "返回" }).tap();
   await expect(notice).toHaveCount(0);
   await expect(dot).toHaveCSS("background-color", WHITE);
   await expect(newest).not.toContainText("未读");

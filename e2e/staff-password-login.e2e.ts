@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { resetStandin, standinRequests } from "./support/standin";
+import { DEFAULT_API_PORT, resetStandin, standinRequests } from "./support/standin";
 
 const PASSWORD = "Admin2026";
 
@@ -52,7 +52,7 @@ test("a staff user logs in by password from the SMS page and gets the work desk"
   const [sent] = logins;
   const encoded = Buffer.from(PASSWORD, "utf8").toString("base64");
   const wanted = { password: encoded, userName: "admin", state: "admin" };
-  expect([sent.method, sent.port, sent.status]).toEqual(["POST", 5016, 200]);
+  expect([sent.method, sent.port, sent.status]).toEqual(["POST", DEFAULT_API_PORT, 200]);
   expect(sent.body).toEqual(wanted);
   expect(sent.query).toEqual(wanted);
   // Nowhere in the request, headers included, is the password in clear.

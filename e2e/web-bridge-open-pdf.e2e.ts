@@ -18,7 +18,7 @@ test("openUrl of a PDF downloads it without the session and opens the file previ
   expect(download?.headers.token).toBeUndefined();
 
   // A Word document cannot be shown in the browser: it is offered to open outside.
-  await preview.getByRole("button", { name: "Back" }).tap();
+  await preview.getByRole("button", { name: "返回" }).tap();
   await callBridge(frame, "下载Word", "{}");
   await expect(preview.getByRole("heading", { level: 1 })).toHaveText("notice.docx");
   await expect(preview.getByRole("link", { name: "用其他应用打开" })).toHaveAttribute(
@@ -27,7 +27,7 @@ test("openUrl of a PDF downloads it without the session and opens the file previ
   );
 
   // A failed download opens nothing.
-  await preview.getByRole("button", { name: "Back" }).tap();
+  await preview.getByRole("button", { name: "返回" }).tap();
   await expect(preview).toHaveCount(0);
   await callBridge(frame, "下载失败", "{}");
   await expect(preview).toHaveCount(0);

@@ -12,7 +12,7 @@ test("openUrl of a picture opens it by its address under a title bar", async ({ 
     new RegExp(`^${WEB}/files/get\\?name=a\\.png&timespan=\\d{4}-\\d\\d-\\d\\d%20`),
   );
   await expect(shown.getByText("加载中...")).toHaveCount(0);
-  await shown.getByRole("button", { name: "Back" }).tap();
+  await shown.getByRole("button", { name: "返回" }).tap();
   await expect(shown).toHaveCount(0);
 
   await callBridge(frame, "下载图片", "{}");

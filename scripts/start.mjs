@@ -73,7 +73,7 @@ if (!stopping && infoReply && appReply) {
     ` Open the app:  ${APP_URL}`,
     "",
     " Sample logins (user name / password / phone):",
-    ...info.logins.map((l) => `   ${l.name}  ${l.userName} / ${l.password} / ${l.phone}`),
+    ...info.logins.map((l) => `   ${l.name}  ${l.userName} / ${l.password} / ${l.phone}  (${l.role})`),
     ` SMS code (development): ${info.smsCode}`,
     "",
     " Ctrl-C stops both the app server and the stand-in.",

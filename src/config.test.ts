@@ -8,6 +8,14 @@ const good = {
   VITE_TENCENT_MAP_KEY: "ABCDE-12345-FGHIJ-67890-KLMNO-PQRST",
 };
 
+// The development values of .env.
+const placeholders = {
+  VITE_DEFAULT_SERVER: "127.0.0.1",
+  VITE_AMAP_ANDROID_KEY: "00000000000000000000000000000000",
+  VITE_AMAP_IOS_KEY: "00000000000000000000000000000000",
+  VITE_TENCENT_MAP_KEY: "00000-00000-00000-00000-00000-00000",
+};
+
 describe("readAppConfig", () => {
   it("reads well-formed settings", () => {
     expect(readAppConfig(good)).toEqual({
@@ -33,5 +41,42 @@ describe("readAppConfig", () => {
     const run = () => readAppConfig({ ...good, [name]: value });
     expect(run).toThrow(name);
     if (value) expect(run).not.toThrow(value);
+  });
+
+  it("takes the development values outside a release build", () => {
+    expect(readAppConfig(placeholders).defaultServer).toBe("127.0.0.1");
+    expect(readAppConfig(placeholders, { release: false }).tencentMapKey).toBe(
+      placeholders.VITE_TENCENT_MAP_KEY,
+    );
+  });
+
+  it.each([
+    ["VITE_DEFAULT_SERVER", "127.0.0.1", "a loopback address"],
+    ["VITE_DEFAULT_SERVER", "127.0.0.2", "a loopback address"],
+    ["VITE_DEFAULT_SERVER", "127.255.3.4", "a loopback address"],
+    ["VITE_DEFAULT_SERVER", "localhost", "a loopback address"],
+    ["VITE_DEFAULT_SERVER", "LocalHost", "a loopback address"],
+    ["VITE_DEFAULT_SERVER", "app.localhost", "a loopback address"],
+    ["VITE_DEFAULT_SERVER", "::1", "malformed"],
+    ["VITE_AMAP_ANDROID_KEY", placeholders.VITE_AMAP_ANDROID_KEY, "the development placeholder"],
+    ["VITE_AMAP_IOS_KEY", placeholders.VITE_AMAP_IOS_KEY, "the development placeholder"],
+    ["VITE_TENCENT_MAP_KEY", placeholders.VITE_TENCENT_MAP_KEY, "the development placeholder"],
+  ])("a release build refuses %s = %s (%s)", (name, value, why) => {
+    expect(() => readAppConfig({ ...good, [name]: value }, { release: true })).toThrow(`${name} is ${why}`);
+  });
+
+  it.each([
+    ["a public host", { VITE_DEFAULT_SERVER: "api.example.cn" }],
+    ["a private network address", { VITE_DEFAULT_SERVER: "192.168.1.20" }],
+    ["a host whose name starts like loopback", { VITE_DEFAULT_SERVER: "127.example.cn" }],
+    ["a host named after localhost", { VITE_DEFAULT_SERVER: "localhost.example.cn" }],
+    ["keys that merely contain zeros", { VITE_AMAP_IOS_KEY: "00000000000000000000000000000001" }],
+  ])("a release build takes %s", (_, settings) => {
+    expect(() => readAppConfig({ ...good, ...settings }, { release: true })).not.toThrow();
+  });
+
+  it("names every unfit setting of a release build at once", () => {
+    const run = () => readAppConfig(placeholders, { release: true });
+    for (const name of Object.keys(placeholders)) expect(run).toThrow(name);
   });
 });

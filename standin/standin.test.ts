@@ -146,3 +146,16 @@ describe("transport", () => {
     expect(missing.headers.get("content-type")).toContain("text/html");
   });
 });
+
+describe("info", () => {
+  it("names each sample login with its role", async () => {
+    const reply = await call("/__standin/info");
+    expect(reply.body).toMatchObject({
+      host: "127.0.0.8",
+      logins: [
+        { userName: "zhangwei", name: "张伟", role: "委员" },
+        { userName: "admin", name: "李娜", role: "管理员" },
+      ],
+    });
+  });
+});

@@ -15,7 +15,7 @@ export interface Figure {
 export interface RunContext {
   /** 0-based run number. */
   readonly run: number;
-  /** The served app, e.g. http://127.0.0.1:4173 (no trailing slash). */
+  /** The served app, e.g. http://127.0.0.2:4173 (no trailing slash). */
   readonly baseUrl: string;
   /** A fresh throttled phone page (own context, cold cache); closed when the run ends. */
   openPage(): Promise<BenchPage>;

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
+import { APP_URL } from "../e2eAddress";
 import { CPU_SLOWDOWN, findChromium, launchBrowser } from "./browser";
 import { createRun } from "./context";
 import { BenchError, NotMeasurable } from "./errors";
@@ -13,7 +14,7 @@ import { ensureServer, killAllNow, PREVIEW, STANDIN, stopAll } from "./servers";
 import { formatTable, type Row, summarise } from "./stats";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
-const BASE_URL = "http://127.0.0.1:4173";
+const BASE_URL = APP_URL;
 const RESULTS = join(ROOT, ".bench", "results.json");
 const DEFAULT_RUNS = 7;
 

@@ -1,6 +1,7 @@
-// The stand-in back end and `vite preview`: reused when already listening, else started here
-// and always stopped again by stopAll().
+// The stand-in back end and `vite preview` of the e2e build, on the e2e address (never those of
+// `npm start`): reused when already listening, else started here and always stopped again by stopAll().
 import { type ChildProcess, spawn } from "node:child_process";
+import { APP_URL, STANDIN_ENV, STANDIN_URL } from "../e2eAddress";
 import { BenchError } from "./errors";
 
 export interface ServerDef {
@@ -9,18 +10,21 @@ export interface ServerDef {
   probeUrl: string;
   /** Node arguments (run by this Node, no npx or shell in between, so a kill reaches it). */
   args: string[];
+  /** Added to this process's environment. */
+  env?: Readonly<Record<string, string>>;
 }
 
 export const STANDIN: ServerDef = {
   name: "stand-in",
-  probeUrl: "http://127.0.0.1:5016/__standin/requests",
+  probeUrl: `${STANDIN_URL}/__standin/requests`,
   args: ["--import", "tsx", "standin/main.ts", "--brief"],
+  env: STANDIN_ENV,
 };
 
 export const PREVIEW: ServerDef = {
   name: "vite preview",
-  probeUrl: "http://127.0.0.1:4173/",
-  args: ["node_modules/vite/bin/vite.js", "preview"],
+  probeUrl: `${APP_URL}/`,
+  args: ["node_modules/vite/bin/vite.js", "preview", "--mode", "e2e"],
 };
 
 const START_TIMEOUT_MS = 30_000;
@@ -58,7 +62,7 @@ export async function ensureServer(server: ServerDef, cwd: string): Promise<"reu
   const child = spawn(process.execPath, server.args, {
     cwd,
     stdio: ["ignore", "pipe", "pipe"],
-    env: process.env,
+    env: { ...process.env, ...server.env },
   });
   const entry: Started = { name: server.name, child, tail: [] };
   started.push(entry);

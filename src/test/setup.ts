@@ -26,3 +26,11 @@ if (typeof window !== "undefined") {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// antd-mobile's picker wheel measures its row height from the layout, which jsdom does not do (it
+// warns on the "auto" it reads): give the measuring row the height antd-mobile's style sheet does.
+if (typeof document !== "undefined") {
+  const style = document.createElement("style");
+  style.textContent = ".adm-picker-view-item-height-measure { height: 34px; }";
+  document.head.append(style);
+}

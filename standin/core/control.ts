@@ -28,6 +28,8 @@ export function standinInfo(env: Env): Json {
       password: u.password,
       phone: u.record.phone,
       name: u.record.name,
+      // What the account is for (委员, 管理员), for `npm start`'s banner.
+      role: u.record.rolesName ?? null,
       roles: u.record.roles,
     })),
   };

@@ -5,6 +5,7 @@ import {
   type NativeHttpReply,
   nativeHttp,
 } from "../platform/nativeHttp";
+import { toBase64 } from "../utils/base64";
 
 export type TransportErrorKind = "timeout" | "cancel" | "other";
 
@@ -282,13 +283,4 @@ async function formEntries(form: FormData): Promise<NativeFormEntry[]> {
     }
   }
   return entries;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(text);
 }

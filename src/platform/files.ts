@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { fromBase64, toBase64 } from "../utils/base64";
 import { isNativePlatform } from "./device";
 import { slot } from "./slot";
 
@@ -6,19 +7,24 @@ import { slot } from "./slot";
 export interface DocumentFiles {
   /** The folder's path, without a trailing "/". */
   documentsDir(): Promise<string>;
-  /** The path of `name` in the folder; the file is created empty when it is not there. */
-  ensure(name: string): Promise<string>;
-  /** Replaces the content of `name`; resolves with its path. */
+  /** Replaces the content of `name` (creating it); resolves with its path. */
   write(name: string, bytes: Uint8Array): Promise<string>;
+  /** Deletes `name`; nothing happens when it is not there. */
+  remove(name: string): Promise<void>;
   /** The content of the file at `path`; null when there is none, or the path is not in the folder. */
   read(path: string): Promise<Blob | null>;
+  /** The size in bytes of the file at `path`; null when there is none, or the path is not in the folder. */
+  size(path: string): Promise<number | null>;
 }
 
-// Control characters have no place in a file name.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
-const CONTROL = /[\u0000-\u001f\u007f]/;
+/** The longest file name the platforms' file systems take, in bytes of UTF-8. */
+export const MAX_FILE_NAME_BYTES = 255;
 
-/** A name that stays inside its folder: no separators, not empty, not "." or "..". */
+// Control and format characters (bidi overrides, zero-width ones), lone surrogates and line
+// separators have no place in a file name: they hide or reorder what the name shows.
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+
+/** A name that stays inside its folder and shows as what it is: no separators, not empty, not "." or "..". */
 export function isPlainFileName(name: string): boolean {
   return (
     name !== "" &&
@@ -26,7 +32,8 @@ export function isPlainFileName(name: string): boolean {
     name !== ".." &&
     !name.includes("/") &&
     !name.includes("\\") &&
-    !CONTROL.test(name)
+    !HIDDEN.test(name) &&
+    new TextEncoder().encode(name).byteLength <= MAX_FILE_NAME_BYTES
   );
 }
 
@@ -50,6 +57,7 @@ const BROWSER_DIR = "/Documents";
 interface BlobStore {
   get(name: string): Promise<Blob | undefined>;
   put(name: string, blob: Blob): Promise<void>;
+  delete(name: string): Promise<void>;
 }
 
 function memoryStore(): BlobStore {
@@ -58,6 +66,9 @@ function memoryStore(): BlobStore {
     get: async (name) => files.get(name),
     put: async (name, blob) => {
       files.set(name, blob);
+    },
+    delete: async (name) => {
+      files.delete(name);
     },
   };
 }
@@ -81,41 +92,42 @@ function indexedDbStore(): BlobStore {
     });
     return opened;
   };
+  const change = async (apply: (store: IDBObjectStore) => void) => {
+    const tx = (await db()).transaction(STORE, "readwrite");
+    apply(tx.objectStore(STORE));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+  };
   return {
     async get(name) {
       const store = (await db()).transaction(STORE, "readonly").objectStore(STORE);
       const value: unknown = await request(store.get(name));
       return value instanceof Blob ? value : undefined;
     },
-    async put(name, blob) {
-      const tx = (await db()).transaction(STORE, "readwrite");
-      tx.objectStore(STORE).put(blob, name);
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-        tx.onabort = () => reject(tx.error);
-      });
-    },
+    put: (name, blob) => change((store) => store.put(blob, name)),
+    delete: (name) => change((store) => store.delete(name)),
   };
 }
 
 /** Files kept by the page itself; `memoryFiles()` is also the test fake. */
 export function storeFiles(store: BlobStore): DocumentFiles {
   const path = (name: string) => `${BROWSER_DIR}/${name}`;
+  const read = async (filePath: string) => {
+    const name = nameInFolder(filePath, BROWSER_DIR);
+    return name === null ? null : ((await store.get(name)) ?? null);
+  };
   return {
     documentsDir: async () => BROWSER_DIR,
-    async ensure(name) {
-      if ((await store.get(checked(name))) === undefined) await store.put(name, new Blob([]));
-      return path(name);
-    },
     async write(name, bytes) {
       await store.put(checked(name), new Blob([bytes as Uint8Array<ArrayBuffer>]));
       return path(name);
     },
-    async read(filePath) {
-      const name = nameInFolder(filePath, BROWSER_DIR);
-      return name === null ? null : ((await store.get(name)) ?? null);
-    },
+    remove: (name) => store.delete(checked(name)),
+    read,
+    size: async (filePath) => (await read(filePath))?.size ?? null,
   };
 }
 
@@ -129,23 +141,8 @@ function browserFiles(): DocumentFiles {
 
 // ---- device: the Filesystem plugin's Documents directory ----
 
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
-function nativeFiles(): DocumentFiles {
+/** The device's files; the Filesystem plugin's checks aside, only names inside the folder reach it. */
+export function deviceFiles(): DocumentFiles {
   let dir: Promise<string> | undefined;
   const documentsDir = () => {
     dir ??= Filesystem.getUri({ path: "", directory: Directory.Documents }).then(({ uri }) =>
@@ -156,15 +153,6 @@ function nativeFiles(): DocumentFiles {
   const pathOf = async (name: string) => `${await documentsDir()}/${name}`;
   return {
     documentsDir,
-    async ensure(name) {
-      checked(name);
-      try {
-        await Filesystem.stat({ path: name, directory: Directory.Documents });
-      } catch {
-        await Filesystem.writeFile({ path: name, data: "", directory: Directory.Documents });
-      }
-      return pathOf(name);
-    },
     async write(name, bytes) {
       await Filesystem.writeFile({
         path: checked(name),
@@ -172,6 +160,11 @@ function nativeFiles(): DocumentFiles {
         directory: Directory.Documents,
       });
       return pathOf(name);
+    },
+    async remove(name) {
+      checked(name);
+      // Fails when the file is not there, which is what removing wants anyway.
+      await Filesystem.deleteFile({ path: name, directory: Directory.Documents }).catch(() => {});
     },
     async read(filePath) {
       const name = nameInFolder(filePath, await documentsDir());
@@ -183,7 +176,17 @@ function nativeFiles(): DocumentFiles {
         return null;
       }
     },
+    async size(filePath) {
+      const name = nameInFolder(filePath, await documentsDir());
+      if (name === null) return null;
+      try {
+        const info = await Filesystem.stat({ path: name, directory: Directory.Documents });
+        return info.type === "file" ? info.size : null;
+      } catch {
+        return null;
+      }
+    },
   };
 }
 
-export const documentFiles = slot<DocumentFiles>(() => (isNativePlatform() ? nativeFiles() : browserFiles()));
+export const documentFiles = slot<DocumentFiles>(() => (isNativePlatform() ? deviceFiles() : browserFiles()));

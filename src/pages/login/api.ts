@@ -2,12 +2,11 @@ import type { BaseResponse } from "../../net/BaseResponse";
 import { HttpApi } from "../../net/HttpApi";
 import { HttpManager } from "../../net/HttpManager";
 import type { RawReply } from "../../net/transport";
+import { toBase64 } from "../../utils/base64";
 
 /** Base64 (standard alphabet, padded) of the password's UTF-8 bytes, the form the server expects. */
 export function encodePassword(password: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(password)) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return toBase64(new TextEncoder().encode(password));
 }
 
 /** The areas the login screens offer; the client always asks the default server for them. */

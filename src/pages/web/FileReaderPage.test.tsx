@@ -7,6 +7,9 @@ import { FileReaderPage } from "./FileReaderPage";
 
 let platform: Awaited<ReturnType<typeof fakePlatform>>;
 const bytes = (text: string) => new TextEncoder().encode(text);
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
+]);
 
 beforeEach(async () => {
   platform = await fakePlatform();
@@ -68,6 +71,32 @@ describe("file preview", () => {
   ])("%s shows nothing of it", async (_case, url) => {
     await platform.files.write("x.pdf", bytes("%PDF"));
     show({ url });
-    expect(await screen.findByText("文件不存在或为空")).toBeInTheDocument();
+    expect(await screen.findByText("文件不存在")).toBeInTheDocument();
+    expect(screen.queryByTitle("x.pdf")).toBeNull();
+  });
+
+  it("an empty file says so", async () => {
+    await platform.files.write("empty.pdf", new Uint8Array(0));
+    show({ url: "/Documents/empty.pdf" });
+    expect(await screen.findByText("文件为空")).toBeInTheDocument();
+  });
+
+  it("a picture is shown from its bytes, typed by them, as wide as the screen", async () => {
+    await platform.files.write("get?name=a.png", PNG);
+    show({ url: "/Documents/get?name=a.png", title: "" });
+    const picture = await screen.findByRole("img", { name: "get?name=a.png" });
+    expect(picture).toHaveAttribute("src", "blob:test/1");
+    const blob = vi.mocked(URL.createObjectURL).mock.calls[0][0] as Blob;
+    expect(blob.type).toBe("image/png");
+    expect(screen.queryByTitle("get?name=a.png")).toBeNull();
+  });
+
+  it("a page stored under a picture's name is refused, never loaded", async () => {
+    await platform.files.write("photo.png", bytes("<!doctype html><script>alert(1)</script>"));
+    show({ url: "/Documents/photo.png" });
+    expect(await screen.findByText("该文件不是有效的图片，无法显示")).toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: "photo.png" })).toBeNull();
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KdNavigator, navigatorCore } from "../../app/KdNavigator";
 import { KdNavigatorView } from "../../app/KdNavigatorView";
 import { KdRoutesManager, mapArgs, noArgs } from "../../app/KdRoutesManager";
 import { LocationModel } from "../../global/LocationModel";
+import { locationPermission } from "../../platform/locationPermission";
 import type { PermissionState } from "../../platform/permissions";
 import { fakePlatform } from "../../test/fakes";
 import { type BridgeDeps, BridgeText, bridgeHandlers } from "./bridge";
@@ -20,7 +21,8 @@ function deps(overrides: Partial<BridgeDeps> = {}, location: Partial<BridgeDeps[
   const seen: string[] = [];
   const d: BridgeDeps = {
     variant: "full",
-    isShown: () => true,
+    signal: new AbortController().signal,
+    isTop: () => true,
     close: () => seen.push("close"),
     scan: async () => {
       seen.push("scan");
@@ -102,7 +104,7 @@ describe("bridge replies", () => {
   });
 
   it("getScanCode when the page has gone opens nothing", async () => {
-    const { d, seen } = deps({ isShown: () => false });
+    const { d, seen } = deps({ isTop: () => false });
     expect(await action(d, { name: "getScanCode" })).toEqual({ code: -1, msg: BridgeText.released });
     expect(seen).toEqual([]);
   });
@@ -116,12 +118,64 @@ describe("bridge replies", () => {
     expect(bridgeHandlers(d).Goback([])).toEqual({});
     expect(seen).toEqual(["open http://h/p.png", "close"]);
   });
+
+  it.each([
+    ["getScanCode", { name: "getScanCode" }, { code: -1, msg: BridgeText.released }],
+    ["getLocation", { name: "getLocation" }, { code: -1, msg: BridgeText.released }],
+    ["openUrl", { name: "openUrl", url: "http://h/a.pdf" }, null],
+    ["initLocation", { name: "initLocation" }, null],
+  ] as const)("a %s still waiting ends when the page closes", async (_case, arg, reply) => {
+    const life = new AbortController();
+    const never = () => new Promise<never>(() => {});
+    const { d } = deps(
+      { signal: life.signal, scan: never, openUrl: never },
+      { permission: never, start: never },
+    );
+    const answer = action(d, arg);
+    life.abort();
+    expect(await answer).toEqual(reply);
+  });
+
+  it("a closed page starts and stops nothing and opens no scanner", async () => {
+    const life = new AbortController();
+    life.abort();
+    const { d, seen } = deps({ signal: life.signal, isTop: () => false });
+    for (const name of ["initLocation", "stopLocation", "getScanCode"]) await action(d, { name });
+    await action(d, { name: "openUrl", url: "http://h/a.pdf" });
+    expect(seen).toEqual([]);
+  });
 });
 
 describe("bridge pages in the navigator", () => {
   let platform: Awaited<ReturnType<typeof fakePlatform>>;
   const names = () => navigatorCore.stack.map((e) => e.name);
   const page = () => platform.webViews.views[0];
+  const openUrl = () =>
+    page().call("Action", { name: "openUrl", url: "http://127.0.0.7:5015/files/report.pdf" });
+  const cover = () => act(() => void KdNavigator.showModal(() => <p>dialog</p>));
+
+  /** Downloads wait until the test lets them answer. */
+  function heldDownloads() {
+    const asked: string[] = [];
+    const signals: AbortSignal[] = [];
+    const waiting: Array<() => void> = [];
+    vi.stubGlobal("fetch", (url: string, init: RequestInit) => {
+      asked.push(url);
+      if (init.signal) signals.push(init.signal);
+      return new Promise<Response>((resolve) =>
+        waiting.push(() => resolve(new Response("%PDF-1.4", { status: 200 }))),
+      );
+    });
+    const release = async () => {
+      for (const answer of waiting.splice(0)) answer();
+      await act(async () => {});
+    };
+    return { asked, signals, release };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
 
   beforeEach(async () => {
     platform = await fakePlatform();
@@ -132,6 +186,10 @@ describe("bridge pages in the navigator", () => {
     KdRoutesManager.register("/webWebViewPage", mapArgs(WebWebViewPage));
     KdRoutesManager.register("/webWebViewShowBarPage", mapArgs(WebWebViewShowBarPage));
     KdRoutesManager.register("/scanCodePage", noArgs(ScanCodePage));
+    KdRoutesManager.register(
+      "/filePreviewPage",
+      noArgs(() => <p>preview</p>),
+    );
     act(() => navigatorCore.reset("/"));
     render(<KdNavigatorView />);
     act(() =>
@@ -236,5 +294,69 @@ describe("bridge pages in the navigator", () => {
     act(() => KdNavigator.push("/webWebViewShowBarPage"));
     expect(platform.webViews.views).toHaveLength(2);
     expect(screen.getAllByText("加载中...").length).toBeGreaterThan(0);
+  });
+
+  it("two scans asked at once open one scanner; the second is refused", async () => {
+    const first = page().call("Action", { name: "getScanCode" });
+    const second = page().call("Action", { name: "getScanCode" });
+    expect(await act(() => second)).toEqual({ code: -1, msg: BridgeText.released });
+    expect(names()).toEqual(["/", "/webWebViewPage", "/scanCodePage"]);
+    act(() => platform.scanner.read("qv@7"));
+    expect(await first).toEqual({ code: 200, data: "qv@7" });
+    void page().call("Action", { name: "getScanCode" });
+    await act(async () => {});
+    expect(names()).toEqual(["/", "/webWebViewPage", "/scanCodePage"]);
+  });
+
+  it("openUrl asked again while it downloads fetches once and shows one preview", async () => {
+    const downloads = heldDownloads();
+    const first = openUrl();
+    const again = openUrl();
+    await act(async () => {});
+    expect(await again).toEqual({});
+    expect(downloads.asked).toHaveLength(1);
+    await downloads.release();
+    await act(() => first);
+    expect(names()).toEqual(["/", "/webWebViewPage", "/filePreviewPage"]);
+  });
+
+  it("a download still running when the page closes ends, and shows nothing later", async () => {
+    const downloads = heldDownloads();
+    const reply = openUrl();
+    await act(async () => {});
+    await act(() => page().call("Goback", {}));
+    expect(await reply).toEqual({});
+    expect(downloads.signals.map((s) => s.aborted)).toEqual([true]);
+    await downloads.release();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("a download that ends while the page is covered shows nothing over the cover", async () => {
+    const downloads = heldDownloads();
+    const reply = openUrl();
+    await act(async () => {});
+    cover();
+    await downloads.release();
+    await act(() => reply);
+    expect(names()).toEqual(["/", "/webWebViewPage", "dialog"]);
+  });
+
+  it("a page under another entry opens no scanner and downloads nothing", async () => {
+    const downloads = heldDownloads();
+    cover();
+    expect(await page().call("Action", { name: "getScanCode" })).toEqual({
+      code: -1,
+      msg: BridgeText.released,
+    });
+    await act(() => openUrl());
+    expect(downloads.asked).toEqual([]);
+    expect(names()).toEqual(["/", "/webWebViewPage", "dialog"]);
+  });
+
+  it("a location read still waiting ends when the page closes", async () => {
+    locationPermission.use(() => new Promise<never>(() => {}));
+    const reply = page().call("Action", { name: "getLocation" });
+    await act(() => page().call("Goback", {}));
+    expect(await reply).toEqual({ code: -1, msg: BridgeText.released });
   });
 });

@@ -15,13 +15,16 @@ export const BridgeText = {
 
 export interface BridgeDeps {
   variant: BridgeVariant;
-  /** The page is still on screen. */
-  isShown(): boolean;
+  /** The page's life, read at each call: aborted once the page has closed. */
+  readonly signal: AbortSignal;
+  /** The page is open and the top entry of the stack, so it may open a screen over itself. */
+  isTop(): boolean;
   /** Closes the page. */
   close(): void;
   /** Opens the scanner; resolves with what it closed with, null when it closed without a result. */
   scan(): Promise<unknown>;
-  openUrl(address: string): Promise<void>;
+  /** Downloads and shows a file; `signal` ends the download. */
+  openUrl(address: string, signal: AbortSignal): Promise<void>;
   location: {
     start(): Promise<void>;
     stop(): void;
@@ -32,12 +35,29 @@ export interface BridgeDeps {
 
 const failure = (msg: string): JsonMap => ({ code: -1, msg });
 
+const GONE = Symbol("gone");
+
+/** `work`, or GONE as soon as `signal` aborts: a closed page waits for nothing. */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T | typeof GONE> {
+  if (signal.aborted) return Promise.resolve(GONE);
+  return new Promise<T | typeof GONE>((resolve, reject) => {
+    const onAbort = () => resolve(GONE);
+    signal.addEventListener("abort", onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", onAbort));
+  });
+}
+
 /** The handlers "Goback" and "Action" that a bridge page registers on its web view. */
 export function bridgeHandlers(deps: BridgeDeps): { Goback: BridgeHandler; Action: BridgeHandler } {
   const full = deps.variant === "full";
+  // One scanner and one download at a time per page; repeats while one runs are dropped.
+  let scanning = false;
+  let opening = false;
 
-  const getLocation = async (): Promise<JsonMap> => {
-    if ((await deps.location.permission()) !== "granted") return failure(BridgeText.noPermission);
+  const getLocation = async (signal: AbortSignal): Promise<JsonMap> => {
+    const permission = await unlessAborted(deps.location.permission(), signal);
+    if (permission === GONE) return failure(BridgeText.released);
+    if (permission !== "granted") return failure(BridgeText.noPermission);
     const fix = deps.location.lastFix();
     if (fix === null) return failure(BridgeText.noFix);
     return {
@@ -47,11 +67,28 @@ export function bridgeHandlers(deps: BridgeDeps): { Goback: BridgeHandler; Actio
     };
   };
 
-  const getScanCode = async (): Promise<JsonMap> => {
-    if (!deps.isShown()) return failure(BridgeText.released);
-    const result = await deps.scan();
-    if (!isJsonMap(result)) return failure(BridgeText.noResult);
-    return { code: 200, data: readText(result, "res") ?? "" };
+  const getScanCode = async (signal: AbortSignal): Promise<JsonMap> => {
+    // A page that is closed, covered or already scanning opens no scanner.
+    if (scanning || !deps.isTop()) return failure(BridgeText.released);
+    scanning = true;
+    try {
+      const result = await unlessAborted(deps.scan(), signal);
+      if (result === GONE) return failure(BridgeText.released);
+      if (!isJsonMap(result)) return failure(BridgeText.noResult);
+      return { code: 200, data: readText(result, "res") ?? "" };
+    } finally {
+      scanning = false;
+    }
+  };
+
+  const openUrl = async (url: string, signal: AbortSignal): Promise<void> => {
+    if (opening || !deps.isTop()) return;
+    opening = true;
+    try {
+      await unlessAborted(deps.openUrl(url, signal), signal);
+    } finally {
+      opening = false;
+    }
   };
 
   return {
@@ -62,20 +99,21 @@ export function bridgeHandlers(deps: BridgeDeps): { Goback: BridgeHandler; Actio
     Action: async (args) => {
       const request = args[0];
       if (!isJsonMap(request)) return null;
+      const signal = deps.signal;
       switch (readText(request, "name")) {
         case "initLocation":
-          if (full) await deps.location.start();
+          if (full && !signal.aborted) await unlessAborted(deps.location.start(), signal);
           return null;
         case "getLocation":
-          return full ? getLocation() : null;
+          return full ? getLocation(signal) : null;
         case "getScanCode":
-          return full ? getScanCode() : null;
+          return full ? getScanCode(signal) : null;
         case "stopLocation":
-          if (full) deps.location.stop();
+          if (full && !signal.aborted) deps.location.stop();
           return null;
         case "openUrl": {
           const url = readText(request, "url");
-          if (url !== null) await deps.openUrl(url);
+          if (url !== null) await openUrl(url, signal);
           return null;
         }
         default:

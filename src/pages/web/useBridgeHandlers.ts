@@ -1,34 +1,68 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { navigatorCore } from "../../app/KdNavigator";
 import { useRoute } from "../../app/routeContext";
 import { locationPermission } from "../../platform/locationPermission";
 import { LocationUtils } from "../../utils/LocationUtils";
-import { useMounted } from "../../utils/useMounted";
 import { type BridgeVariant, bridgeHandlers } from "./bridge";
-import { downloadAndShow } from "./downloadFile";
+import { type DownloadTargets, downloadAndShow, downloadScreens } from "./downloadFile";
 import { isOnStack, popOwn, pushUntilClosed } from "./navigation";
+
+/**
+ * The life of the calling page as an abort signal: aborted when its entry leaves the stack
+ * (before its closing animation ends) or when it unmounts. A remount starts a new life.
+ */
+function usePageLife(key: string | undefined): { readonly current: AbortController } {
+  const life = useRef<AbortController | null>(null);
+  life.current ??= new AbortController();
+  useEffect(() => {
+    if (life.current === null || life.current.signal.aborted) life.current = new AbortController();
+    const controller = life.current;
+    const endWhenGone = () => {
+      if (!isOnStack(key)) controller.abort();
+    };
+    endWhenGone();
+    const unsubscribe = navigatorCore.subscribe(endWhenGone);
+    return () => {
+      unsubscribe();
+      controller.abort();
+    };
+  }, [key]);
+  return life as { readonly current: AbortController };
+}
 
 /** The bridge handlers of the calling page, bound to its own route and the app's services. */
 export function useBridgeHandlers(variant: BridgeVariant) {
-  const route = useRoute();
-  const key = useRef(route?.key);
-  key.current = route?.key;
-  const mounted = useMounted();
-  const [handlers] = useState(() =>
-    bridgeHandlers({
+  const key = useRoute()?.key;
+  const life = usePageLife(key);
+  const [handlers] = useState(() => {
+    const isTop = () => !life.current.signal.aborted && key !== undefined && navigatorCore.top?.key === key;
+    // A download that ends after the page was covered or closed shows nothing.
+    const shown: DownloadTargets = {
+      picture: (path) => {
+        if (isTop()) downloadScreens.picture(path);
+      },
+      document: (path) => {
+        if (isTop()) downloadScreens.document(path);
+      },
+    };
+    return bridgeHandlers({
       variant,
-      isShown: () => mounted.current && isOnStack(key.current),
+      get signal() {
+        return life.current.signal;
+      },
+      isTop,
       close: () => {
-        popOwn(key.current);
+        popOwn(key);
       },
       scan: () => pushUntilClosed("/scanCodePage"),
-      openUrl: (address) => downloadAndShow(address),
+      openUrl: (address, signal) => downloadAndShow(address, { signal, targets: shown }),
       location: {
         start: () => LocationUtils.instance.amapStartLocation(),
         stop: () => LocationUtils.instance.dispose(),
         lastFix: () => LocationUtils.instance.locationModel,
         permission: () => locationPermission.get()(),
       },
-    }),
-  );
+    });
+  });
   return handlers;
 }

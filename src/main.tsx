@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installErrorScope, reportError } from "./app/errorScope";
 import { MyApp } from "./app/MyApp";
-import { runApp } from "./app/startUp";
+import { runApp, startUnlessFramed } from "./app/startUp";
 import { appConfig } from "./config";
 import { enablePressedStates } from "./widgets/touch";
 
@@ -30,6 +30,8 @@ async function main(): Promise<void> {
   );
 }
 
-installErrorScope();
-enablePressedStates();
-void main();
+startUnlessFramed(window, () => {
+  installErrorScope();
+  enablePressedStates();
+  void main();
+});

@@ -164,11 +164,11 @@ describe("browser history", () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(stackNames()).toEqual(["/counter", "/second", "/guarded"]);
-    expect(window.history.state).toEqual({ kd: 2 });
+    expect(window.history.state).toMatchObject({ kd: 2 });
 
     act(() => KdNavigator.pop());
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(window.history.state).toEqual({ kd: 1 });
+    expect(window.history.state).toMatchObject({ kd: 1 });
     await act(async () => {
       window.history.back();
       await new Promise((r) => setTimeout(r, 20));

@@ -1,6 +1,7 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { BrowserWebView, isLoadableUrl, sandboxFor } from "./BrowserWebView";
+import { appDocumentIn, BrowserWebView, sandboxFor } from "./BrowserWebView";
+import { isLoadableUrl } from "./protocol";
 import type { WebViewController, WebViewProps } from "./types";
 
 const TRUSTED = "http://127.0.0.7:5015";
@@ -66,6 +67,97 @@ describe("browser web view", () => {
     ["HTML text", { html: "<p>hi</p>" }, false],
   ])("%s keeps its origin: %s", (_case, content, keeps) => {
     expect(sandboxFor(content, APP).includes("allow-same-origin")).toBe(keeps);
+  });
+
+  it("every document the app sends the frame to gets a new frame with its own sandbox", async () => {
+    const { frame, controller } = mount();
+    const shown: { element: HTMLIFrameElement; sameOrigin: boolean }[] = [];
+    const note = () => {
+      const element = frame();
+      shown.push({
+        element,
+        sameOrigin: (element.getAttribute("sandbox") ?? "").includes("allow-same-origin"),
+      });
+    };
+    note();
+    const steps = [`${APP}/index.html`, "about:blank", `blob:${APP}/1`, "data:text/html,hi", `${TRUSTED}/b`];
+    for (const url of steps) {
+      await act(() => controller().loadUrl(url));
+      note();
+    }
+    for (const _ of steps) {
+      await act(() => controller().goBack());
+      note();
+    }
+    // Loads, then the steps back to the first page.
+    const sameOrigin = [true, false, false, false, false, true, false, false, false, false, true];
+    expect(shown.map((s) => s.sameOrigin)).toEqual(sameOrigin);
+    expect(frame().getAttribute("src")).toBe(`${TRUSTED}/#/pages/meeting/index`);
+    // No element is reused, so no sandbox is ever changed under a document, nor a name.
+    expect(new Set(shown.map((s) => s.element)).size).toBe(shown.length);
+    expect(new Set(shown.map((s) => s.element.name)).size).toBe(shown.length);
+  });
+
+  it.each([
+    ["a script address", "javascript:alert(1)"],
+    ["another origin's page", "http://localhost:5015/x"],
+    ["the app's own origin", `${APP}/x`],
+  ])("a page's report of %s as where it is is ignored", async (_case, url) => {
+    const { fromPage, controller, frame } = mount();
+    act(() => void fireEvent.load(frame()));
+    await fromPage({ qvbridge: 1, kind: "page", url });
+    expect(await controller().canGoBack()).toBe(false);
+    // A report that passes is taken, and can be stepped back from.
+    await fromPage({ qvbridge: 1, kind: "page", url: `${TRUSTED}/#/pages/second` });
+    expect(await controller().canGoBack()).toBe(true);
+  });
+
+  it("a page's request to go to an address the frame may not load is dropped unasked", async () => {
+    const asked: string[] = [];
+    const { fromPage, frame } = mount({
+      onNavigationRequest: (url) => {
+        asked.push(url);
+        return "navigate";
+      },
+    });
+    await fromPage({ qvbridge: 1, kind: "navigate", url: "javascript:alert(1).pdf" });
+    expect(asked).toEqual([]);
+    expect(frame().getAttribute("src")).toBe(`${TRUSTED}/#/pages/meeting/index`);
+  });
+
+  it("a page that takes the frame to the app's own origin is replaced by the blank page", () => {
+    const errors: string[] = [];
+    const { frame } = mount({ onLoadError: (url) => errors.push(url) });
+    const taken = frame();
+    // What the app can see of a document at its own origin that kept that origin's rights.
+    Object.defineProperty(taken, "contentWindow", { value: { location: { href: `${APP}/index.html` } } });
+    act(() => void fireEvent.load(taken));
+    expect(frame()).not.toBe(taken);
+    expect(frame().getAttribute("src")).toBe("about:blank");
+    expect(frame().getAttribute("sandbox")).not.toContain("allow-same-origin");
+    expect(errors).toEqual([`${APP}/index.html`]);
+  });
+
+  const framing = (href: () => string) => ({
+    contentWindow: {
+      location: {
+        get href() {
+          return href();
+        },
+      },
+    },
+  });
+  const blocked = () => {
+    throw new DOMException("blocked", "SecurityError");
+  };
+
+  it.each([
+    ["a document at the app's origin", framing(() => "http://app/x"), "http://app/x"],
+    ["the blank page", framing(() => "about:blank"), null],
+    ["a document of another origin, or of none", framing(blocked), null],
+    ["a frame without a document", { contentWindow: null }, null],
+  ])("what the app reads of %s", (_case, frame, expected) => {
+    expect(appDocumentIn(frame)).toBe(expected);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { FrameHistory } from "./FrameHistory";
-import { isTrustedSender, parsePageMessage, replyMessage, runBridgeHandler } from "./protocol";
+import { isLoadableUrl, isTrustedSender, parsePageMessage, replyMessage, runBridgeHandler } from "./protocol";
 import {
   type BridgeHandler,
   DEFAULT_WEB_VIEW_SETTINGS,
@@ -10,23 +10,13 @@ import {
   type WebViewSettings,
 } from "./types";
 
-const LOADABLE = new Set(["http:", "https:", "data:", "blob:"]);
-
-/** Whether the frame may be sent to `url`: web pages, data and blob documents, the blank page. */
-export function isLoadableUrl(url: string): boolean {
-  if (url === "about:blank") return true;
-  try {
-    return LOADABLE.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The frame's sandbox: scripts, forms and dialogs, never top navigation or pop-ups. A web page
  * keeps its own origin (its storage, and the origin the bridge checks) unless that origin is the
  * app's: a frame that shares the app's origin and runs scripts could lift its own sandbox.
- * data:, blob: and HTML text run without an origin.
+ * data:, blob:, the blank page and HTML text run without an origin. Worked out for every
+ * document the app sends the frame to: each one gets a new frame element, whose sandbox is in
+ * place before it navigates.
  */
 export function sandboxFor(content: WebViewContent, appOrigin: string): string {
   const base = "allow-scripts allow-forms allow-modals";
@@ -39,6 +29,22 @@ export function sandboxFor(content: WebViewContent, appOrigin: string): string {
   }
   const web = url.protocol === "http:" || url.protocol === "https:";
   return web && url.origin !== appOrigin ? `${base} allow-same-origin` : base;
+}
+
+type FrameWindowView = { readonly contentWindow: { readonly location: { readonly href: string } } | null };
+
+/**
+ * The address of the frame's document when the app can read it, which it can only for a
+ * document at the app's origin that kept that origin's rights; null for every other.
+ */
+export function appDocumentIn(frame: FrameWindowView | null): string | null {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href === undefined || href.startsWith("about:") ? null : href;
+  } catch {
+    // Another origin, or none.
+    return null;
+  }
 }
 
 /** Device features the page gets none of: location and the camera go through the app. */
@@ -87,11 +93,10 @@ export function BrowserWebView(props: WebViewProps) {
     const show = (content: WebViewContent) => setDoc({ key: nextFrameKey++, content });
     const load = async (content: WebViewContent) => {
       const next = normalise(content);
-      if ("url" in next && !isLoadableUrl(next.url)) {
-        latest.current.onLoadError?.(next.url, "unsupported address");
+      if (!frames.push(next)) {
+        latest.current.onLoadError?.("url" in next ? next.url : "", "unsupported address");
         return;
       }
-      frames.push(next);
       show(next);
     };
     return {
@@ -124,10 +129,12 @@ export function BrowserWebView(props: WebViewProps) {
       const message = parsePageMessage(event.data);
       if (message === null) return;
       if (message.kind === "page") {
-        frames.pageReported(message.url);
+        // Taken only when it passes the check a load does, and is at the page's own origin.
+        frames.pageReported(message.url, event.origin);
         return;
       }
       if (message.kind === "navigate") {
+        if (!isLoadableUrl(message.url)) return;
         void decide(message.url).then((go) => {
           if (go) void controller.loadUrl(message.url);
         });
@@ -160,6 +167,15 @@ export function BrowserWebView(props: WebViewProps) {
   const settings = { ...DEFAULT_WEB_VIEW_SETTINGS, ...props.settings };
   const onLoad = () => {
     frames.loaded();
+    const appDocument = appDocumentIn(frameRef.current);
+    if (appDocument !== null) {
+      // A page took the frame to the app's own origin, where it would have the app's rights.
+      const blank = { url: "about:blank" };
+      frames.replace(blank);
+      setDoc({ key: nextFrameKey++, content: blank });
+      latest.current.onLoadError?.(appDocument, "refused address");
+      return;
+    }
     const current = frames.current;
     latest.current.onPageFinished?.(current && "url" in current ? current.url : "");
   };
@@ -167,6 +183,9 @@ export function BrowserWebView(props: WebViewProps) {
   return (
     <iframe
       key={doc.key}
+      // A name of its own: the browser matches a frame's history entries by name, and the
+      // entries of a frame that is gone must not send its successor anywhere.
+      name={`qv-frame-${doc.key}`}
       ref={frameRef}
       className={props.className}
       title={props.label ?? "网页"}

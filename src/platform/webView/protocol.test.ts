@@ -58,15 +58,16 @@ describe("page messages", () => {
 });
 
 describe("the frame's own page history", () => {
+  const ORIGIN = "http://h";
   const A = { url: "http://h/a" };
 
   it("steps back through the app's loads and the pages' own changes", () => {
     const h = new FrameHistory();
     h.push(A);
-    h.pageReported("http://h/a");
+    h.pageReported("http://h/a", ORIGIN);
     h.loaded();
     expect(h.canGoBack()).toBe(false);
-    h.pageReported("http://h/a#/second");
+    h.pageReported("http://h/a#/second", ORIGIN);
     expect(h.canGoBack()).toBe(true);
     h.push({ url: "http://h/b" });
     h.loaded();
@@ -79,7 +80,7 @@ describe("the frame's own page history", () => {
   it("a redirect of the app's own load replaces its entry", () => {
     const h = new FrameHistory();
     h.push(A);
-    h.pageReported("http://h/login");
+    h.pageReported("http://h/login", ORIGIN);
     h.loaded();
     expect(h.current).toEqual({ url: "http://h/login" });
     expect(h.canGoBack()).toBe(false);
@@ -94,6 +95,28 @@ describe("the frame's own page history", () => {
     expect(h.length).toBe(3);
     expect(h.canGoBack()).toBe(true);
     expect(h.back()).toEqual(A);
+    expect(h.length).toBe(1);
+  });
+
+  it.each([
+    ["a script address", "javascript:alert(1)"],
+    ["a local file", "file:///etc/passwd"],
+    ["another origin's page", "http://evil/a"],
+    ["a data: document", "data:text/html,hi"],
+    ["not an address", "#/x"],
+  ])("a page's report of %s is not taken, and no step back leads there", (_case, url) => {
+    const h = new FrameHistory();
+    h.push(A);
+    h.loaded();
+    expect(h.pageReported(url, ORIGIN)).toBe(false);
+    expect(h.current).toEqual(A);
+    expect(h.canGoBack()).toBe(false);
+  });
+
+  it("a load of an address the frame may not load is not kept", () => {
+    const h = new FrameHistory();
+    h.push(A);
+    expect(h.push({ url: "javascript:alert(1)" })).toBe(false);
     expect(h.length).toBe(1);
   });
 });

@@ -63,6 +63,26 @@ export function isTrustedSender(
   return trustedOrigins.includes(event.origin);
 }
 
+const LOADABLE = new Set(["http:", "https:", "data:", "blob:"]);
+
+/** Whether the frame may be sent to `url`: web pages, data and blob documents, the blank page. */
+export function isLoadableUrl(url: string): boolean {
+  if (url === "about:blank") return true;
+  try {
+    return LOADABLE.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a page's word on where it is can be taken: an address the frame may load, at the
+ * page's own origin (a document's address always is).
+ */
+export function isPageAddress(url: string, pageOrigin: string): boolean {
+  return isLoadableUrl(url) && originOf(url) === pageOrigin;
+}
+
 /** The origin of an address, or null for one that has none (data:, about:, malformed). */
 export function originOf(address: string): string | null {
   try {

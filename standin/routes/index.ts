@@ -3,6 +3,15 @@ import { appVersionRoutes } from "./appVersion";
 import { loginRoutes } from "./login";
 import { messageRoutes } from "./messages";
 import { proposalRoutes } from "./proposal";
+import { undertakerRoutes } from "./undertakers";
+import { wangluoyizhengRoutes } from "./wangluoyizheng";
 
 /** Every feature area's routes; add a file per area and list it here. */
-export const allRoutes: Route[] = [...loginRoutes, ...appVersionRoutes, ...messageRoutes, ...proposalRoutes];
+export const allRoutes: Route[] = [
+  ...loginRoutes,
+  ...appVersionRoutes,
+  ...messageRoutes,
+  ...proposalRoutes,
+  ...undertakerRoutes,
+  ...wangluoyizhengRoutes,
+];

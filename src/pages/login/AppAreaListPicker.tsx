@@ -1,8 +1,7 @@
 import { PickerView } from "antd-mobile";
-import { type CSSProperties, useMemo, useRef } from "react";
-import { KdNavigator } from "../../app/KdNavigator";
+import { useMemo, useRef } from "react";
+import { showWheelSheet, WheelSheet, wheelStyle } from "../../widgets/WheelSheet";
 import type { AppAreaListItem } from "./AppAreaListItem";
-import styles from "./AppAreaListPicker.module.css";
 
 export interface AppAreaListPickerProps {
   list: readonly AppAreaListItem[];
@@ -12,44 +11,18 @@ export interface AppAreaListPickerProps {
   onConfirm: (index: number) => void;
 }
 
-const WHEEL_STYLE = {
-  "--height": "200px",
-  "--item-height": "40px",
-  "--item-font-size": "17px",
-  // The wheel's fading masks take this colour; it matches the sheet.
-  "--adm-color-background": "#f5f5f5",
-} as CSSProperties;
+const BACKGROUND = "#f5f5f5";
+const WHEEL_STYLE = wheelStyle(BACKGROUND, { "--item-font-size": "17px" });
 
 /** The bottom sheet's wheel of area names with "取消" and "确认". */
 export function AppAreaListPicker({ list, selectedIndex = 0, onConfirm }: AppAreaListPickerProps) {
   // The centred index; only the wheel changes it.
   const centred = useRef(selectedIndex);
-  const closed = useRef(false);
   const columns = useMemo(() => [list.map((area, i) => ({ label: area.name ?? "", value: i }))], [list]);
   const defaultValue = useMemo(() => [selectedIndex], [selectedIndex]);
 
-  // One close per sheet: a second tap must not pop the page below.
-  const close = (then?: () => void) => {
-    if (closed.current) return;
-    closed.current = true;
-    KdNavigator.pop();
-    then?.();
-  };
-
   return (
-    <div className={styles.sheet}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.cancel} onClick={() => close()}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.confirm}
-          onClick={() => close(() => onConfirm(centred.current))}
-        >
-          确认
-        </button>
-      </div>
+    <WheelSheet background={BACKGROUND} confirmColor="#2b84ff" onConfirm={() => onConfirm(centred.current)}>
       <PickerView
         columns={columns}
         defaultValue={defaultValue}
@@ -58,7 +31,7 @@ export function AppAreaListPicker({ list, selectedIndex = 0, onConfirm }: AppAre
           if (typeof value === "number") centred.current = value;
         }}
       />
-    </div>
+    </WheelSheet>
   );
 }
 
@@ -67,11 +40,5 @@ export function showAppAreaListPicker(
   list: readonly AppAreaListItem[],
   onConfirm: (index: number) => void,
 ): Promise<unknown> {
-  return KdNavigator.showModal(
-    () => <AppAreaListPicker list={list} selectedIndex={0} onConfirm={onConfirm} />,
-    {
-      kind: "sheet",
-      refusesBack: true,
-    },
-  );
+  return showWheelSheet(() => <AppAreaListPicker list={list} selectedIndex={0} onConfirm={onConfirm} />);
 }

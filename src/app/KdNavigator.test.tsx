@@ -20,6 +20,12 @@ function Second() {
   return <input aria-label="second-input" />;
 }
 
+const renders: string[] = [];
+function Counted({ params }: { params: Record<string, unknown> }) {
+  renders.push(String(params.n));
+  return <p>{`page ${String(params.n)}`}</p>;
+}
+
 let popsSeen = 0;
 function Aware() {
   useRouteAware({ didPopNext: () => popsSeen++ });
@@ -61,6 +67,19 @@ describe("KdNavigator with the rendered stack", () => {
     expect(stackNames()).toEqual(["/counter"]);
     expect(screen.queryByLabelText("second-input")).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "count 1" })).toBeVisible();
+  });
+
+  it("renders only the pushed screen on a push, and no screen on a pop", () => {
+    renders.length = 0;
+    KdRoutesManager.register("/counted", mapArgs(Counted));
+    render(<KdNavigatorView />);
+    act(() => KdNavigator.push("/counted", { params: { n: 1 } }));
+    act(() => KdNavigator.push("/counted", { params: { n: 2 } }));
+    act(() => KdNavigator.push("/counted", { params: { n: 3 } }));
+    act(() => KdNavigator.pop());
+    act(() => KdNavigator.pop());
+    expect(renders).toEqual(["1", "2", "3"]);
+    expect(screen.getByText("page 1")).toBeVisible();
   });
 
   it("hands a popped result to the pusher only when there is one", () => {

@@ -1,7 +1,9 @@
 import {
+  memo,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   Suspense,
+  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -62,7 +64,11 @@ export function KdNavigatorView({ fallback }: { fallback?: (entry: LiveEntry) =>
   }
 
   const topPage = findLastIndex(stack, (e) => e.kind === "page");
-  const done = (key: string) => setLeaving((current) => current.filter((e) => e.key !== key));
+  // Stable, so the memoised layers below do not render again at each change of the stack.
+  const done = useCallback(
+    (key: string) => setLeaving((current) => current.filter((e) => e.key !== key)),
+    [],
+  );
   const drawn = [
     ...stack.map((entry, i) => ({ entry, i, gone: false })),
     ...leaving.map((entry) => ({ entry, i: -1, gone: true })),
@@ -71,7 +77,7 @@ export function KdNavigatorView({ fallback }: { fallback?: (entry: LiveEntry) =>
   return (
     <div className="kd-navigator">
       {drawn.map(({ entry, i, gone }) => {
-        const onDone = gone ? () => done(entry.key) : undefined;
+        const onDone = gone ? done : undefined;
         if (entry.kind !== "page") {
           return (
             <ModalLayer
@@ -83,8 +89,8 @@ export function KdNavigatorView({ fallback }: { fallback?: (entry: LiveEntry) =>
             />
           );
         }
-        const layer: Layer =
-          gone || i === topPage ? "top" : i === topPage - 1 || leaving.length > 0 ? "below" : "hidden";
+        // The top page is opaque: only the page right under it can show, during a slide or a swipe.
+        const layer: Layer = gone || i === topPage ? "top" : i === topPage - 1 ? "below" : "hidden";
         return (
           <PageLayer
             key={entry.key}
@@ -116,7 +122,8 @@ function PageContent({ entry, fallback }: { entry: LiveEntry; fallback?: (entry:
   const screen = useMemo(() => <BuiltRoute entry={entry} />, [entry]);
   return (
     <RouteErrorBoundary fallback={fallback?.(entry) ?? <ScreenFailed />}>
-      {/* Screens load lazily by route; a blank page shows while one's code arrives. */}
+      {/* Route code never suspends (lazyScreen); this only keeps a screen that suspends on its
+          own from blanking the whole stack. */}
       <Suspense fallback={<div className="kd-empty-page" />}>{screen}</Suspense>
     </RouteErrorBoundary>
   );
@@ -144,12 +151,21 @@ interface PageLayerProps {
   layer: Layer;
   isCurrent: boolean;
   animateIn: boolean;
-  /** Set while the page is leaving: called once it has slid out. */
-  onLeft?: () => void;
+  /** Set while the page is leaving: called with its key once it has slid out. */
+  onLeft?: (key: string) => void;
   fallback?: (entry: LiveEntry) => ReactNode;
 }
 
-function PageLayer({ entry, depth, layer, isCurrent, animateIn, onLeft, fallback }: PageLayerProps) {
+// A push renders only the new entry and the layers whose place changed, never a lower screen.
+const PageLayer = memo(function PageLayer({
+  entry,
+  depth,
+  layer,
+  isCurrent,
+  animateIn,
+  onLeft,
+  fallback,
+}: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const info = useMemo(() => routeInfo(entry, isCurrent), [entry, isCurrent]);
   const leaving = onLeft !== undefined;
@@ -166,8 +182,10 @@ function PageLayer({ entry, depth, layer, isCurrent, animateIn, onLeft, fallback
     if (!leaving) return;
     const el = ref.current;
     const from = el?.style.transform || "translateX(0)";
-    afterward(animate(el, [{ transform: from }, { transform: "translateX(100%)" }]), () => left.current?.());
-  }, [leaving]);
+    afterward(animate(el, [{ transform: from }, { transform: "translateX(100%)" }]), () =>
+      left.current?.(entry.key),
+    );
+  }, [leaving, entry.key]);
 
   const hidden = layer !== "top" || leaving;
   return (
@@ -187,16 +205,16 @@ function PageLayer({ entry, depth, layer, isCurrent, animateIn, onLeft, fallback
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 interface ModalLayerProps {
   entry: LiveEntry;
   depth: number;
   isTop: boolean;
-  onLeft?: () => void;
+  onLeft?: (key: string) => void;
 }
 
-function ModalLayer({ entry, depth, isTop, onLeft }: ModalLayerProps) {
+const ModalLayer = memo(function ModalLayer({ entry, depth, isTop, onLeft }: ModalLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const info = useMemo(() => routeInfo(entry, isTop), [entry, isTop]);
   const opts = entry.modal ?? {};
@@ -212,7 +230,7 @@ function ModalLayer({ entry, depth, isTop, onLeft }: ModalLayerProps) {
   useLayoutEffect(() => {
     if (!leaving) return;
     const run = duration > 0 ? animate(ref.current, [...entryFrames(entry)].reverse(), duration) : null;
-    afterward(run, () => left.current?.());
+    afterward(run, () => left.current?.(entry.key));
   }, [leaving, entry, duration]);
 
   const onBarrier = () => {
@@ -242,7 +260,7 @@ function ModalLayer({ entry, depth, isTop, onLeft }: ModalLayerProps) {
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 function entryFrames(entry: LiveEntry): Keyframe[] {
   return entry.kind === "sheet"

@@ -1,65 +1,84 @@
-import { lazy } from "react";
 // The shell embeds the contacts tab, so its code is already in the first screen's chunk.
 import { ContactListPage } from "../pages/contact/ContactListPage";
 import { Home } from "../pages/home/Home";
 import { installRouteTestHook } from "../pages/web/routeTestHook";
 import { arg, KdRoutesManager, mapArgs, noArgs, typedArgs } from "./KdRoutesManager";
+import { lazyScreen } from "./lazyScreen";
 
-const MapDetailPage = lazy(() =>
-  import("../pages/map/MapDetailPage").then((m) => ({ default: m.MapDetailPage })),
+const MapDetailPage = lazyScreen(() => import("../pages/map/MapDetailPage").then((m) => m.MapDetailPage));
+
+const MessageListPage = lazyScreen(
+  () => import("../pages/home/MessageListPage").then((m) => m.MessageListPage),
+  { likelyNext: "messages" },
 );
 
-const MessageListPage = lazy(() =>
-  import("../pages/home/MessageListPage").then((m) => ({ default: m.MessageListPage })),
+// The contacts tab and the news tab's messages open it for a user who is not signed in.
+const SMSLoginPage = lazyScreen(() => import("../pages/login/SMSLoginPage").then((m) => m.SMSLoginPage), {
+  likelyNext: "login",
+});
+
+const LoginPage = lazyScreen(() => import("../pages/login/LoginPage").then((m) => m.LoginPage), {
+  likelyNext: "login",
+});
+
+// The work desk's server pages.
+const WebWebViewPage = lazyScreen(() => import("../pages/web/WebWebViewPage").then((m) => m.WebWebViewPage), {
+  likelyNext: "tab",
+});
+
+// What most message centre entries open.
+const WebViewPage = lazyScreen(() => import("../pages/web/WebViewPage").then((m) => m.WebViewPage), {
+  likelyNext: "tab",
+});
+
+const WebWebViewShowBarPage = lazyScreen(() =>
+  import("../pages/web/WebWebViewShowBarPage").then((m) => m.WebWebViewShowBarPage),
 );
 
-const SMSLoginPage = lazy(() =>
-  import("../pages/login/SMSLoginPage").then((m) => ({ default: m.SMSLoginPage })),
+const FileReaderPage = lazyScreen(() => import("../pages/web/FileReaderPage").then((m) => m.FileReaderPage));
+
+// Not fetched ahead: the scanner's reader is large.
+const ScanCodePage = lazyScreen(() => import("../pages/web/ScanCodePage").then((m) => m.ScanCodePage));
+
+const QvWangLuoYiZhengXuanZeLianXiRenPage = lazyScreen(() =>
+  import("../pages/wangluoyizheng/QvWangLuoYiZhengXuanZeLianXiRenPage").then(
+    (m) => m.QvWangLuoYiZhengXuanZeLianXiRenPage,
+  ),
 );
 
-const LoginPage = lazy(() => import("../pages/login/LoginPage").then((m) => ({ default: m.LoginPage })));
-
-const WebViewPage = lazy(() => import("../pages/web/WebViewPage").then((m) => ({ default: m.WebViewPage })));
-
-const WebWebViewPage = lazy(() =>
-  import("../pages/web/WebWebViewPage").then((m) => ({ default: m.WebWebViewPage })),
-);
-
-const WebWebViewShowBarPage = lazy(() =>
-  import("../pages/web/WebWebViewShowBarPage").then((m) => ({ default: m.WebWebViewShowBarPage })),
-);
-
-const FileReaderPage = lazy(() =>
-  import("../pages/web/FileReaderPage").then((m) => ({ default: m.FileReaderPage })),
-);
-
-const ScanCodePage = lazy(() =>
-  import("../pages/web/ScanCodePage").then((m) => ({ default: m.ScanCodePage })),
+const TiAnTiJiaoChengBanDanWeiPage = lazyScreen(() =>
+  import("../pages/tian/TiAnTiJiaoChengBanDanWeiPage").then((m) => m.TiAnTiJiaoChengBanDanWeiPage),
 );
 
 /**
  * Every route of the app, in one table. Screens that are not the first screen load lazily,
- * so the JavaScript of the first screen stays small.
+ * so the JavaScript of the first screen stays small; those likely to be opened next are fetched
+ * in idle time after it (`prefetchLikelyScreens`).
  */
 export function registerRoutes(): void {
   // A new Home at every push: the builder makes a new element each time.
   KdRoutesManager.register("/", noArgs(Home));
   KdRoutesManager.register("/home", noArgs(Home));
   KdRoutesManager.register("/contactlist", noArgs(ContactListPage));
-  KdRoutesManager.register("/messageList", noArgs(MessageListPage));
-  KdRoutesManager.register("/login/smsLoginPage", noArgs(SMSLoginPage));
-  KdRoutesManager.register("/login", noArgs(LoginPage));
-  KdRoutesManager.register("map/mapDetailPage", mapArgs(MapDetailPage));
+  KdRoutesManager.register("/messageList", noArgs(MessageListPage.Screen));
+  KdRoutesManager.register("/login/smsLoginPage", noArgs(SMSLoginPage.Screen));
+  KdRoutesManager.register("/login", noArgs(LoginPage.Screen));
+  KdRoutesManager.register("map/mapDetailPage", mapArgs(MapDetailPage.Screen));
   KdRoutesManager.register(
     "/webView",
     typedArgs(
       { title: arg.text(null), url: arg.text(null), data: arg.text(""), id: arg.int(0), status: arg.int(0) },
-      WebViewPage,
+      WebViewPage.Screen,
     ),
   );
-  KdRoutesManager.register("/webWebViewPage", mapArgs(WebWebViewPage));
-  KdRoutesManager.register("/webWebViewShowBarPage", mapArgs(WebWebViewShowBarPage));
-  KdRoutesManager.register("/filePreviewPage", mapArgs(FileReaderPage));
-  KdRoutesManager.register("/scanCodePage", noArgs(ScanCodePage));
+  KdRoutesManager.register("/webWebViewPage", mapArgs(WebWebViewPage.Screen));
+  KdRoutesManager.register("/webWebViewShowBarPage", mapArgs(WebWebViewShowBarPage.Screen));
+  KdRoutesManager.register("/filePreviewPage", mapArgs(FileReaderPage.Screen));
+  KdRoutesManager.register("/scanCodePage", noArgs(ScanCodePage.Screen));
+  KdRoutesManager.register(
+    "/wangluoyizheng/xuanzeLianxirenPage",
+    mapArgs(QvWangLuoYiZhengXuanZeLianXiRenPage.Screen),
+  );
+  KdRoutesManager.register("/lvzhi/tianchengbandanweiPage", noArgs(TiAnTiJiaoChengBanDanWeiPage.Screen));
   installRouteTestHook();
 }

@@ -68,6 +68,37 @@ describe("input filters", () => {
   });
 });
 
+describe("the grapheme segmenter", () => {
+  it("is made on the first text that needs it, not with the module, and once", async () => {
+    const Platform = Intl.Segmenter;
+    const use = (value: typeof Platform) =>
+      Object.defineProperty(Intl, "Segmenter", { value, configurable: true, writable: true });
+    let made = 0;
+    use(
+      class extends Platform {
+        constructor(...args: ConstructorParameters<typeof Platform>) {
+          super(...args);
+          made++;
+        }
+      },
+    );
+    try {
+      vi.resetModules();
+      const field = await import("./MyTextField");
+      expect(made).toBe(0);
+      // Digits and plain ASCII are counted without it.
+      expect(field.filterFieldText("13800000000", "phone", 11)).toBe("13800000000");
+      expect(field.filterFieldText("Pa ss~1", "visiblePassword", 4)).toBe("Pa s");
+      expect(made).toBe(0);
+      expect(field.filterFieldText("a👍🏽bc", "text", 3)).toBe("a👍🏽b");
+      expect(field.filterFieldText("é〇。", "text", 2)).toBe("é〇");
+      expect(made).toBe(1);
+    } finally {
+      use(Platform);
+    }
+  });
+});
+
 describe("icons", () => {
   it("clears the text with the clear icon, shown only while there is text", async () => {
     const user = userEvent.setup();

@@ -48,13 +48,28 @@ const NOT_DIGIT = /[^0-9]/g;
 // The CJK ideographs "一" to "龥".
 const IDEOGRAPH = /[\u4e00-\u9fa5]/g;
 
-const graphemes =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+// Printable ASCII: each character is a grapheme of its own.
+const PLAIN = /^[\x20-\x7e]*$/;
+
+// Made on first use, not with the module: building one loads the platform's break rules, a long
+// pause on a slow phone that would fall on the push of the login screen.
+let graphemes: Intl.Segmenter | null | undefined;
+
+function segmenter(): Intl.Segmenter | null {
+  if (graphemes === undefined) {
+    graphemes =
+      typeof Intl !== "undefined" && "Segmenter" in Intl
+        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+        : null;
+  }
+  return graphemes;
+}
 
 function characters(text: string): string[] {
-  return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
+  // Digits, and most names and passwords, need no segmenter at all.
+  if (PLAIN.test(text)) return text.split("");
+  const found = segmenter();
+  return found ? Array.from(found.segment(text), (s) => s.segment) : Array.from(text);
 }
 
 /** What the platform may fill in: the saved password, the code the SMS brought, the own number. */

@@ -5,10 +5,12 @@ import { DevelopmentToastLayer } from "../platform/developmentToasts";
 import { systemBack } from "../platform/systemBack";
 import { AmapUtils } from "../utils/AmapUtils";
 import { MobPushUtils } from "../utils/push/MobPushUtils";
-import { QvRefreshConfiguration } from "../widgets/refresh";
+// The configuration alone: the list and its gestures load with the screens that show one.
+import { QvRefreshConfiguration } from "../widgets/refresh/QvRefreshConfiguration";
 import { followStackInHistory } from "./browserHistory";
 import { navigatorCore } from "./KdNavigator";
 import { KdNavigatorView } from "./KdNavigatorView";
+import { prefetchLikelyScreens } from "./lazyScreen";
 import { registerRoutes } from "./routes";
 
 export const APP_TITLE = "BrackwellTolvane";
@@ -31,6 +33,9 @@ export function MyApp({ initialRoute = "/" }: { initialRoute?: string }) {
     );
     void AmapUtils.initAmapKeysAndPrivacy();
   }, []);
+
+  // After the first screen: the code of the screens likely opened next, in idle time.
+  useEffect(() => prefetchLikelyScreens(), []);
 
   useEffect(() => {
     const unfollow = followStackInHistory(navigatorCore);

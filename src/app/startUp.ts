@@ -1,6 +1,7 @@
 import { Global } from "../global/Global";
 import { permissions } from "../platform/permissions";
 import { screenOrientation } from "../platform/screenOrientation";
+import { startUpPlugins } from "../platform/startUpPlugins";
 import { statusBar } from "../platform/statusBar";
 
 /** Shown in place of the app when another page holds it in a frame. */
@@ -29,6 +30,8 @@ export function startUnlessFramed(win: Window, start: () => void): void {
 
 /** The app's main routine, in its order; `showRoot` mounts the root view. */
 export async function runApp(showRoot: () => void): Promise<void> {
+  // The steps keep their order; only the plugin code they wait for is fetched at once, up front.
+  startUpPlugins.get()();
   // Refusals change nothing here; the features that need them fail where they are used.
   await permissions.get().camera();
   await permissions.get().microphone();

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, parseJson, stringifyJson } from "../utils/json";
+import { isJsonMap, jsonText, loadJsonReaderFor, parseJson, stringifyJson } from "../utils/json";
 import { Toast } from "../utils/Toast";
 import { AuthInterceptor } from "./AuthInterceptor";
 import { BaseResponse } from "./BaseResponse";
@@ -30,6 +30,7 @@ export interface ConnectionRequest {
 /**
  * The underlying connection: the session headers, the time-outs, every status but a redirect as
  * a reply. Throws TransportError when there is no reply (a redirect or a body over 10 MB is none).
+ * A reply's body can be decoded with parseJson as it arrives, long integers included.
  */
 export class HttpConnection {
   async request(req: ConnectionRequest): Promise<RawReply> {
@@ -43,10 +44,13 @@ export class HttpConnection {
       headers["content-type"] = "application/json; charset=utf-8";
     }
     await AuthInterceptor.onRequest(headers);
-    return sendRequest(
+    const reply = await sendRequest(
       { method: req.method, url: withQuery(req.url, req.query), headers, body, signal: req.signal },
       CONNECTION_TIMEOUTS,
     );
+    // A reply with long integers brings their reader in, so every reader of the reply decodes it at once.
+    await loadJsonReaderFor(reply.body);
+    return reply;
   }
 }
 

@@ -1,8 +1,8 @@
-import { Camera } from "@capacitor/camera";
 import { Geolocation } from "@capacitor/geolocation";
 import { isJsonMap, readText } from "../utils/json";
 import { QvChannel } from "../utils/QvChannel";
 import { isNativePlatform } from "./device";
+import { pluginCode } from "./pluginCode";
 import { slot } from "./slot";
 
 export type PermissionState = "granted" | "denied" | "prompt" | "unknown";
@@ -43,9 +43,12 @@ function askWhileUnanswered(permission: DevicePermission): Promise<PermissionSta
   });
 }
 
+/** The camera plugin, asked for on a device only: the browser's first screen goes without its code. */
+export const cameraPlugin = pluginCode(async () => (await import("@capacitor/camera")).Camera);
+
 const cameraPermission: DevicePermission = {
-  check: async () => (await Camera.checkPermissions()).camera,
-  request: async () => (await Camera.requestPermissions({ permissions: ["camera"] })).camera,
+  check: async () => (await (await cameraPlugin()).checkPermissions()).camera,
+  request: async () => (await (await cameraPlugin()).requestPermissions({ permissions: ["camera"] })).camera,
 };
 
 /**

@@ -1,5 +1,9 @@
 import { Preferences } from "@capacitor/preferences";
-import { isJsonMap, type JsonMap, parseJson } from "../utils/json";
+// The browser's part is small and start-up reads the store first thing: it comes with the main
+// code rather than as a chunk fetched on that first read.
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
+import { isJsonMap, type JsonMap, parseJsonAsync } from "../utils/json";
+import { isNativePlatform } from "./device";
 import { slot } from "./slot";
 
 /** A persistent store of texts. Absent keys read as null. */
@@ -9,19 +13,28 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+type PreferencesPlugin = Pick<typeof Preferences, "get" | "set" | "remove">;
+
 // Capacitor's Preferences keeps native storage on a device and localStorage in the browser.
-const capacitorPreferences: PreferencesStore = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
+function capacitorPreferences(plugin: PreferencesPlugin): PreferencesStore {
+  return {
+    get: async (key) => (await plugin.get({ key })).value,
+    set: (key, value) => plugin.set({ key, value }),
+    remove: (key) => plugin.remove({ key }),
+  };
+}
 
-export const preferencesStore = slot<PreferencesStore>(() => capacitorPreferences);
+export const preferencesStore = slot<PreferencesStore>(() =>
+  capacitorPreferences(isNativePlatform() ? Preferences : new PreferencesWeb()),
+);
 
-async function read<T>(key: string, decode: (text: string) => T | null): Promise<T | null> {
+async function read<T>(
+  key: string,
+  decode: (text: string) => T | null | Promise<T | null>,
+): Promise<T | null> {
   try {
     const text = await preferencesStore.get().get(key);
-    return text === null ? null : decode(text);
+    return text === null ? null : await decode(text);
   } catch {
     return null;
   }
@@ -36,9 +49,9 @@ async function write(key: string, text: string): Promise<boolean> {
   }
 }
 
-function decodeJson(text: string): unknown {
+async function decodeJson(text: string): Promise<unknown> {
   try {
-    return parseJson(text);
+    return await parseJsonAsync(text);
   } catch {
     return undefined;
   }
@@ -58,16 +71,16 @@ export const Prefs = {
 
   // A list is stored as the JSON text of an array of texts.
   getTextList: (key: string): Promise<string[] | null> =>
-    read(key, (text) => {
-      const value = decodeJson(text);
+    read(key, async (text) => {
+      const value = await decodeJson(text);
       return isTextList(value) ? value : null;
     }),
 
   setTextList: (key: string, list: readonly string[]): Promise<boolean> => write(key, JSON.stringify(list)),
 
   getJson: (key: string): Promise<JsonMap | null> =>
-    read(key, (text) => {
-      const value = decodeJson(text);
+    read(key, async (text) => {
+      const value = await decodeJson(text);
       return isJsonMap(value) ? value : null;
     }),
 

@@ -1,5 +1,6 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { isNativePlatform } from "./device";
+import { pluginCode } from "./pluginCode";
 import { preferencesStore } from "./preferences";
 import { slot } from "./slot";
 
@@ -11,6 +12,14 @@ export interface TokenStore {
 }
 
 const KEY = "token";
+
+/**
+ * The secure store's device part, which the plugin fetches on its first call: loading it ahead
+ * lets start-up fetch it beside the other plugins' code.
+ */
+export const secureStorageCode = pluginCode(
+  () => import("@aparajita/capacitor-secure-storage/dist/esm/native.js"),
+);
 
 // Keychain / Keystore on a device, so the token is never kept in clear app storage.
 const secureTokenStore: TokenStore = {

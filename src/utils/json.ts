@@ -8,8 +8,11 @@
 // Decoded JSON holds an integer beyond 2^53 (a long id of the server) as a bigint, so its digits
 // stay exact: readId keeps it, readText gives its digits, stringifyJson writes them back as a
 // number. readInt refuses it rather than round it to the id of another record.
+//
+// The long-integer reader and writer (lossless-json) load only when a text needs them:
+// parseJsonAsync and loadJsonReaderFor fetch them for a text that may hold such an integer.
 
-import { parse as parseLossless, stringify as stringifyLossless } from "lossless-json";
+type LosslessJson = typeof import("lossless-json");
 
 export type JsonValue =
   null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
@@ -162,25 +165,89 @@ export function readStrictBool(map: JsonSource, key: string): boolean | null {
 // Only a run of 16 digits can be an integer beyond 2^53; any other text takes the fast parser.
 const LONG_DIGITS = /\d{16}/;
 
+let lossless: LosslessJson | null = null;
+let losslessLoad: Promise<LosslessJson> | null = null;
+
+function loadLossless(): Promise<LosslessJson> {
+  losslessLoad ??= import("lossless-json").then(
+    (module) => {
+      lossless = module;
+      return module;
+    },
+    (error: unknown) => {
+      // A failed fetch of the code is tried again by the next text that needs it.
+      losslessLoad = null;
+      throw error;
+    },
+  );
+  return losslessLoad;
+}
+
+/**
+ * Resolves once parseJson decodes `text` exactly: when the text may hold an integer beyond 2^53,
+ * the long-integer reader is loaded first. Never rejects: without the reader, parseJson fails
+ * such a text rather than round it.
+ */
+export async function loadJsonReaderFor(text: string): Promise<void> {
+  if (lossless !== null || !LONG_DIGITS.test(text)) return;
+  try {
+    await loadLossless();
+  } catch {
+    // parseJson reports the text as unreadable if it needs the reader.
+  }
+}
+
 function parseNumberLiteral(literal: string): number | bigint {
   const number = Number(literal);
   return Number.isSafeInteger(number) || !/^-?\d+$/.test(literal) ? number : BigInt(literal);
 }
 
+// Walked with its own stack: a value nested deeper than the call stack is still looked through.
+function holdsUnsafeInteger(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === "number") {
+      if (Number.isInteger(item) && !Number.isSafeInteger(item)) return true;
+    } else if (typeof item === "object" && item !== null) {
+      for (const inner of Array.isArray(item) ? item : Object.values(item)) pending.push(inner);
+    }
+  }
+  return false;
+}
+
 /**
  * Decodes JSON text, integers beyond 2^53 as bigints; text that is not JSON fails with
- * JsonReadError. A repeated key keeps its last value, as JSON.parse does.
+ * JsonReadError. A repeated key keeps its last value, as JSON.parse does. Such an integer needs
+ * the long-integer reader: before it is loaded (loadJsonReaderFor), a text holding one fails
+ * with JsonReadError, never rounded.
  */
 export function parseJson(text: string): JsonValue {
+  const long = LONG_DIGITS.test(text);
+  let value: JsonValue;
   try {
-    if (!LONG_DIGITS.test(text)) return JSON.parse(text) as JsonValue;
-    return parseLossless(text, null, {
-      parseNumber: parseNumberLiteral,
-      onDuplicateKey: ({ newValue }) => newValue,
-    }) as JsonValue;
+    value = (
+      long && lossless !== null
+        ? lossless.parse(text, null, {
+            parseNumber: parseNumberLiteral,
+            onDuplicateKey: ({ newValue }) => newValue,
+          })
+        : JSON.parse(text)
+    ) as JsonValue;
   } catch (cause) {
     throw new JsonReadError("not a JSON text", { cause });
   }
+  // Long digits before the reader has loaded: exact while every integer is within 2^53.
+  if (long && lossless === null && holdsUnsafeInteger(value)) {
+    throw new JsonReadError("an integer beyond 2^53 needs the long-integer reader");
+  }
+  return value;
+}
+
+/** Like parseJson, loading the long-integer reader first when the text may need it. */
+export async function parseJsonAsync(text: string): Promise<JsonValue> {
+  await loadJsonReaderFor(text);
+  return parseJson(text);
 }
 
 /**
@@ -192,15 +259,19 @@ export function stringifyJson(value: unknown): string {
   try {
     text = JSON.stringify(value);
   } catch (error) {
-    // JSON.stringify refuses bigints; the slower writer knows them.
-    if (!(error instanceof TypeError)) throw error;
-    text = stringifyLossless(value);
+    // JSON.stringify refuses bigints; the slower writer knows them. A bigint is read only by the
+    // long-integer reader, which loads the writer with it.
+    if (!(error instanceof TypeError) || lossless === null) throw error;
+    text = lossless.stringify(value);
   }
   if (text === undefined) throw new TypeError("no JSON form");
   return text;
 }
 
-/** The text form of a value: texts as they are, numbers and booleans as written, the rest as JSON. */
+/**
+ * The text form of a value: texts as they are, numbers and booleans as written, the rest as JSON.
+ * Records (readText), query values and reply codes all use it, so a value has one text form.
+ */
 export function jsonText(value: unknown): string {
   return typeof value === "object" && value !== null ? stringifyJson(value) : String(value);
 }

@@ -95,11 +95,14 @@ describe("tab sets", () => {
     expect(tabNames()).toEqual(names);
     expect(selectedTab()).toBe("首页");
     expect(screen.getByRole("heading", { name: "首页" })).toBeVisible();
-    // Every page is built; all but the first are unseen.
+    // Only the first tab's page is built; the other panels wait empty and unseen.
     const [first, ...others] = screen.getAllByRole("tabpanel", { hidden: true });
     expect(others).toHaveLength(names.length - 1);
     expect(first).toBeVisible();
-    for (const panel of others) expect(panel).not.toBeVisible();
+    for (const panel of others) {
+      expect(panel).not.toBeVisible();
+      expect(panel).toBeEmptyDOMElement();
+    }
     expect(screen.queryByRole("heading", { name: "我的" })).not.toBeInTheDocument();
     expect(document.querySelector("[data-app-ready]")).not.toBeNull();
   });
@@ -157,6 +160,10 @@ describe("tab taps", () => {
   ])("通讯录 for $who selects position $position and runs the reload hook", async ({ user, position }) => {
     signIn(user);
     await mountShell();
+    // The first tap builds the contacts page (its own hook runs then: HomeTabs.test); this one
+    // stands in for the hook a built page leaves.
+    await tap("通讯录");
+    await tap("首页");
     const reload = vi.fn();
     Global.contactReloadHook = reload;
     await tap("通讯录");
@@ -169,7 +176,9 @@ describe("tab taps", () => {
 
   it("the contacts tab leaves its reload hook, and gets it back from a contacts page pushed over it", async () => {
     KdRoutesManager.register("/contactlist", noArgs(ContactListPage));
+    signIn(MEMBER);
     await mountShell();
+    await tap("通讯录");
     const tabHook = Global.contactReloadHook;
     expect(tabHook).toBeTypeOf("function");
     act(() => KdNavigator.push("/contactlist"));

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useId, useRef } from "react";
+import { type ReactElement, useEffect, useId, useRef, useState } from "react";
 import { KdNavigator } from "../../app/KdNavigator";
 import { Global } from "../../global/Global";
 import { HttpManager } from "../../net/HttpManager";
@@ -26,7 +26,8 @@ interface TabInfo {
   page: ReactElement;
 }
 
-// Each page element is made once; the shell keeps the pages mounted while their tab is listed.
+// Each page element is made once; a page is built when its tab is first selected and stays
+// mounted from then on, while its tab is listed.
 const TABS: Readonly<Record<TabKind, TabInfo>> = {
   news: { title: "首页", icon: "home/home_news", page: <HomeNewsPage /> },
   work: { title: "工作台", icon: "home/home_work", page: <WorkPage /> },
@@ -96,6 +97,19 @@ export function Home() {
   const selected = currentTabbarIdx >= 0 && currentTabbarIdx < kinds.length ? currentTabbarIdx : 0;
   const baseId = useId();
 
+  // The first screen builds only the selected tab's page; the others wait for their first selection.
+  const [built, setBuilt] = useState<ReadonlySet<TabKind>>(() => new Set([kinds[selected]]));
+  if (!built.has(kinds[selected])) setBuilt(new Set(built).add(kinds[selected]));
+
+  // A contacts page built by a tap registers its reload hook as it mounts, after the tap: the
+  // hook runs then, still after the selection.
+  const reloadWhenBuilt = useRef(false);
+  useEffect(() => {
+    if (!reloadWhenBuilt.current || !built.has("contact")) return;
+    reloadWhenBuilt.current = false;
+    Global.contactReloadHook?.();
+  }, [built]);
+
   const shown = useRef(false);
   const started = useRef(false);
   useEffect(() => {
@@ -120,7 +134,10 @@ export function Home() {
       return;
     }
     GlobalProvider.instance.setCurrentTabbarIdx(index);
-    if (kind === "contact") Global.contactReloadHook?.();
+    if (kind === "contact") {
+      if (built.has("contact")) Global.contactReloadHook?.();
+      else reloadWhenBuilt.current = true;
+    }
     if (kind === "me") void loadUserInfo(() => shown.current);
   };
 
@@ -141,7 +158,7 @@ export function Home() {
               inert={isSelected ? undefined : true}
             >
               {/* Only the selected tab's title bar sets the status bar. */}
-              <StatusBarScope shown={isSelected}>{TABS[kind].page}</StatusBarScope>
+              {built.has(kind) && <StatusBarScope shown={isSelected}>{TABS[kind].page}</StatusBarScope>}
             </div>
           );
         })}

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import { ConfigError, readAppConfig } from "./src/config.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -54,6 +54,45 @@ function checkSettings(env: Record<string, string>, release: boolean): void {
   }
 }
 
+// The pages `npm run bench` loads beside the app: bench.html times the picture editor, floor.html
+// is React alone, the floor of the start-up and push/pop figures.
+const BENCH_PAGES = ["bench.html", "floor.html"];
+
+/**
+ * Builds the bench pages into the e2e build's folder once the app is built, as a build of their
+ * own: as entries of the app's build they would share chunks with it (React, for one), and the app
+ * would load other files than its release build does.
+ */
+function benchPages(): Plugin {
+  let outDir = "";
+  return {
+    name: "bench-pages",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        mode: "e2e",
+        logLevel: "warn",
+        plugins: [react(), contentSecurityPolicy()],
+        worker: { format: "es" },
+        build: {
+          target: "es2022",
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          chunkSizeWarningLimit: 800,
+          // Shared by the two pages, it would be a file of its own; Chromium needs none.
+          modulePreload: { polyfill: false },
+          rolldownOptions: { input: BENCH_PAGES },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // The end-to-end build: `npm run e2e` and `npm run bench` serve it beside the stand-in.
   const e2e = mode === "e2e";
@@ -63,20 +102,16 @@ export default defineConfig(({ command, mode }) => {
   // The e2e build is served on its own default server's address, away from a running `npm start`.
   const previewHost = e2e ? env.VITE_DEFAULT_SERVER : "127.0.0.1";
   return {
-    plugins: [react(), contentSecurityPolicy()],
+    plugins: [react(), contentSecurityPolicy(), ...(e2e && command === "build" ? [benchPages()] : [])],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: previewHost, port: 4173, strictPort: true },
     build: {
       target: "es2022",
       chunkSizeWarningLimit: 800,
-      // The e2e build carries the test hook and the bench page: never in dist/.
+      // The e2e build carries the test hook and the bench pages: never in dist/.
       outDir: e2e ? "dist-e2e" : "dist",
-      // bench.html is the page `npm run bench` times the picture editor in; only the e2e/bench
-      // build has it.
-      rolldownOptions: {
-        input: e2e ? ["index.html", "bench.html"] : ["index.html"],
-      },
+      rolldownOptions: { input: ["index.html"] },
     },
     // The picture workers are modules, like the app.
     worker: { format: "es" },

@@ -1,8 +1,10 @@
 // One cold load of a route, observed until its first screen is shown.
 import { gzipSync } from "node:zlib";
-import type { Request, Response } from "@playwright/test";
+import type { Response } from "@playwright/test";
 import type { RunContext } from "./context";
 import { BenchError } from "./errors";
+import { watchNetwork } from "./network";
+import { listenForReports, REPORT_BINDING } from "./pageReports";
 
 /** The app may mark its first real screen with this attribute; else #root getting children counts. */
 export const READY_MARKER = "data-app-ready";
@@ -29,19 +31,24 @@ export interface FirstScreen {
   scripts: LoadedScript[];
 }
 
-interface Marks {
-  rootAt: number | null;
-  markerAt: number | null;
-}
-
-type MarkedWindow = Window & { __benchMarks?: Marks };
-
-/** Runs in the page before its own scripts: notes when #root and the marker first show. */
-function watchFirstScreen(marker: string): void {
+/**
+ * Runs in the page before its own scripts and reports, through the bench's binding, when #root
+ * and the marker are first shown ("root", "marker") and the first contentful paint ("fcp").
+ */
+function watchFirstScreen({ marker, binding }: { marker: string; binding: string }): void {
   if (window !== window.top) return;
+  const report = (kind: string, value: number): void => {
+    const send = (window as unknown as Record<string, unknown>)[binding];
+    if (typeof send === "function") send(JSON.stringify({ kind, value }));
+  };
   performance.setResourceTimingBufferSize(1000);
-  const marks: Marks = { rootAt: null, markerAt: null };
-  (window as MarkedWindow).__benchMarks = marks;
+  const paints = new PerformanceObserver((list) => {
+    const fcp = list.getEntries().find((e) => e.name === "first-contentful-paint");
+    if (fcp === undefined) return;
+    paints.disconnect();
+    report("fcp", fcp.startTime);
+  });
+  paints.observe({ type: "paint", buffered: true });
   const hasBox = (el: Element): boolean => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
@@ -66,8 +73,8 @@ function watchFirstScreen(marker: string): void {
     if (rootNow || markerNow) {
       setTimeout(() => {
         const now = performance.now();
-        if (rootNow) marks.rootAt = now;
-        if (markerNow) marks.markerAt = now;
+        if (rootNow) report("root", now);
+        if (markerNow) report("marker", now);
       }, 0);
     }
     if (rootSeen && markerSeen) observer.disconnect();
@@ -81,6 +88,8 @@ function watchFirstScreen(marker: string): void {
   };
   const observer = new MutationObserver(requestFrame);
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: [marker] });
+  // Content the page brings in its HTML is there before any mutation.
+  if (document.getElementById("root")?.childElementCount) requestFrame();
 }
 
 function describe(err: unknown): string {
@@ -97,25 +106,18 @@ async function bodyOf(response: Response): Promise<Buffer> {
 
 /** Loads `path` in a fresh page and waits for its first screen and first contentful paint. */
 export async function loadFirstScreen(ctx: RunContext, path: string): Promise<FirstScreen> {
-  const { page } = await ctx.openPage();
+  const bp = await ctx.openPage();
+  const { page } = bp;
   const origin = new URL(ctx.baseUrl).origin;
   const responses = new Map<string, Response>();
   page.on("response", (response) => {
     const url = response.url();
     if (new URL(url).origin === origin && !responses.has(url)) responses.set(url, response);
   });
-  let inFlight = 0;
-  let lastActivity = Date.now();
-  const track = (delta: number) => (request: Request) => {
-    if (new URL(request.url()).origin !== origin) return;
-    inFlight += delta;
-    lastActivity = Date.now();
-  };
-  page.on("request", track(1));
-  page.on("requestfinished", track(-1));
-  page.on("requestfailed", track(-1));
+  const network = watchNetwork(page, origin);
   page.on("pageerror", (error) => ctx.note(`page error on ${path}: ${error.message}`));
-  await page.addInitScript(watchFirstScreen, READY_MARKER);
+  const reports = await listenForReports(bp);
+  await page.addInitScript(watchFirstScreen, { marker: READY_MARKER, binding: REPORT_BINDING });
 
   const url = ctx.baseUrl + path;
   let status: number | undefined;
@@ -126,27 +128,15 @@ export async function loadFirstScreen(ctx: RunContext, path: string): Promise<Fi
   }
   if (status === undefined || status >= 400) throw new BenchError(`${url} answered ${status ?? "nothing"}`);
 
-  const marks = (): Promise<Marks> =>
-    page.evaluate(() => (window as MarkedWindow).__benchMarks ?? { rootAt: null, markerAt: null });
-  try {
-    await page.waitForFunction(() => (window as MarkedWindow).__benchMarks?.rootAt != null, undefined, {
-      timeout: WAIT_MS,
-      polling: 50,
-    });
-  } catch {
-    throw new BenchError(`${url}: #root got no visible children within ${WAIT_MS / 1000} s`);
-  }
+  // From here until the first screen the bench only listens: nothing is evaluated in the page.
+  const rootAt = await reports.next<number>("root", WAIT_MS, `${url}: #root got no visible children`);
 
   // Let lazy chunks requested right after #root filled arrive before deciding on the marker.
   await page.waitForLoadState("load", { timeout: WAIT_MS }).catch(() => undefined);
-  const settleUntil = Date.now() + SETTLE_MAX_MS;
-  while ((inFlight > 0 || Date.now() - lastActivity < QUIET_MS) && Date.now() < settleUntil) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await network.quiet(QUIET_MS, SETTLE_MAX_MS);
 
   // Wait for the marker when the app uses it: it is already shown, or its code is loaded.
-  let { rootAt, markerAt } = await marks();
-  let usesMarker = markerAt !== null;
+  let usesMarker = reports.has("marker");
   if (!usesMarker) {
     for (const response of responses.values()) {
       if (response.request().resourceType() !== "script") continue;
@@ -156,33 +146,14 @@ export async function loadFirstScreen(ctx: RunContext, path: string): Promise<Fi
       }
     }
   }
-  if (usesMarker && markerAt === null) {
-    try {
-      await page.waitForFunction(() => (window as MarkedWindow).__benchMarks?.markerAt != null, undefined, {
-        timeout: WAIT_MS,
-        polling: 50,
-      });
-    } catch {
-      throw new BenchError(
-        `${url}: the code names [${READY_MARKER}] but none was visible within ${WAIT_MS / 1000} s`,
-      );
-    }
-    ({ rootAt, markerAt } = await marks());
-  }
-  const readyMs = usesMarker ? markerAt : rootAt;
-  if (readyMs === null) throw new BenchError(`${url}: lost the first-screen time`);
-
-  let fcpMs: number;
-  try {
-    const handle = await page.waitForFunction(
-      () => performance.getEntriesByType("paint").find((e) => e.name === "first-contentful-paint")?.startTime,
-      undefined,
-      { timeout: WAIT_MS, polling: 50 },
-    );
-    fcpMs = (await handle.jsonValue()) as number;
-  } catch {
-    throw new BenchError(`${url}: no first-contentful-paint within ${WAIT_MS / 1000} s`);
-  }
+  const readyMs = usesMarker
+    ? await reports.next<number>(
+        "marker",
+        WAIT_MS,
+        `${url}: the code names [${READY_MARKER}] but none was visible`,
+      )
+    : rootAt;
+  const fcpMs = await reports.next<number>("fcp", WAIT_MS, `${url}: no first-contentful-paint`);
 
   // The page's own clock decides what had finished loading by the first screen.
   const loadedByReady = await page.evaluate(

@@ -7,9 +7,10 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
 import { APP_URL } from "../e2eAddress";
 import { CPU_SLOWDOWN, findChromium, launchBrowser } from "./browser";
+import type { Figure } from "./context";
 import { createRun } from "./context";
 import { BenchError, NotMeasurable } from "./errors";
-import { FIGURES } from "./figures";
+import { makeFigures } from "./figures";
 import { ensureServer, killAllNow, PREVIEW, STANDIN, stopAll } from "./servers";
 import { formatTable, type Row, summarise } from "./stats";
 
@@ -17,25 +18,36 @@ const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const BASE_URL = APP_URL;
 const RESULTS = join(ROOT, ".bench", "results.json");
 const DEFAULT_RUNS = 7;
+const DEFAULT_CYCLES = 200;
 
-const USAGE = `usage: npm run bench [-- --runs N]   (N cold runs, default ${DEFAULT_RUNS})`;
+const USAGE =
+  `usage: npm run bench [-- --runs N] [--cycles C]   (N cold runs, default ${DEFAULT_RUNS}; ` +
+  `C push/pop cycles for the heap, even, default ${DEFAULT_CYCLES})`;
 
-function parseRuns(argv: readonly string[]): number {
-  let runs = DEFAULT_RUNS;
+interface Options {
+  runs: number;
+  cycles: number;
+}
+
+function parseArgs(argv: readonly string[]): Options {
+  const options: Options = { runs: DEFAULT_RUNS, cycles: DEFAULT_CYCLES };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    let value: string | undefined;
     if (arg === "--help" || arg === "-h") {
       console.log(USAGE);
       process.exit(0);
-    } else if (arg === "--runs") value = argv[++i];
-    else if (arg.startsWith("--runs=")) value = arg.slice("--runs=".length);
-    else throw new BenchError(`unknown argument "${arg}"\n${USAGE}`);
+    }
+    const match = /^--(runs|cycles)(?:=(.*))?$/.exec(arg);
+    if (!match) throw new BenchError(`unknown argument "${arg}"\n${USAGE}`);
+    const name = match[1] as keyof Options;
+    const value = match[2] ?? argv[++i];
     if (value === undefined || !/^[1-9]\d*$/.test(value))
-      throw new BenchError(`--runs needs a whole number ≥ 1\n${USAGE}`);
-    runs = Number(value);
+      throw new BenchError(`--${name} needs a whole number ≥ 1\n${USAGE}`);
+    if (name === "cycles" && Number(value) % 2 !== 0)
+      throw new BenchError(`--cycles needs an even number (the heap is read after each half)\n${USAGE}`);
+    options[name] = Number(value);
   }
-  return runs;
+  return options;
 }
 
 function describe(err: unknown): string {
@@ -44,15 +56,16 @@ function describe(err: unknown): string {
 
 async function measureAll(
   browser: Browser,
+  figures: readonly Figure[],
   runs: number,
   notes: Set<string>,
 ): Promise<Map<string, number[]>> {
-  const samples = new Map<string, number[]>(FIGURES.map((f) => [f.name, []]));
+  const samples = new Map<string, number[]>(figures.map((f) => [f.name, []]));
   for (let run = 0; run < runs; run++) {
     const { ctx, dispose } = createRun(browser, run, BASE_URL, notes);
     const shown: string[] = [];
     try {
-      for (const figure of FIGURES) {
+      for (const figure of figures) {
         let value: number;
         try {
           value = await figure.measure(ctx);
@@ -76,7 +89,8 @@ async function measureAll(
 }
 
 async function main(): Promise<void> {
-  const runs = parseRuns(process.argv.slice(2));
+  const { runs, cycles } = parseArgs(process.argv.slice(2));
+  const figures = makeFigures(cycles);
   const chromiumPath = findChromium();
 
   for (const server of [STANDIN, PREVIEW]) {
@@ -88,12 +102,12 @@ async function main(): Promise<void> {
   const notes = new Set<string>();
   let samples: Map<string, number[]>;
   try {
-    samples = await measureAll(browser, runs, notes);
+    samples = await measureAll(browser, figures, runs, notes);
   } finally {
     await browser.close();
   }
 
-  const rows: Row[] = FIGURES.map((f) => {
+  const rows: Row[] = figures.map((f) => {
     const values = samples.get(f.name) ?? [];
     return {
       name: f.name,
@@ -114,6 +128,7 @@ async function main(): Promise<void> {
     date: new Date().toISOString(),
     url: BASE_URL,
     runs,
+    cycles,
     chromium: version,
     cpuSlowdown: CPU_SLOWDOWN,
     notes: [...notes],

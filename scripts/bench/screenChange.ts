@@ -1,51 +1,91 @@
-// A screen change driven through the UI: signed out on "/", a tap on 通讯录 opens the SMS login.
-// Timed from the tap to the login's first frame, and repeated as push/pop cycles for the JS heap.
+// Screens pushed and popped through the UI, in the app and on the floor page. In the app, signed
+// out on "/", a tap on 通讯录 pushes the SMS login; on the floor, a tap on its one element mounts a
+// page with a field. Timed from the tap to the first frame showing the field; frames are timed
+// from one animation frame to the next; push/pop cycles are repeated for the JS heap.
 import type { Request } from "@playwright/test";
 import type { BenchPage } from "./browser";
-import type { Figure, RunContext } from "./context";
+import type { RunContext } from "./context";
 import { BenchError } from "./errors";
+import { watchNetwork } from "./network";
 
 /** 1 KB = 1000 bytes, as in the other figures. */
-const KB = 1000;
+export const KB = 1000;
 const WAIT_MS = 30_000;
-const CYCLES = 200;
+/** After the first screen, the network counts as quiet (idle fetches done) after this long. */
+const QUIET_MS = 1000;
+const QUIET_MAX_MS = 20_000;
 
-const TAB = "通讯录";
-const ROUTE = '[data-route="/login/smsLoginPage"]';
-// The login's own fields: the route's element shows a blank page while the screen's code loads.
-const SHOWN = `${ROUTE} input`;
-
-interface TapMarks {
-  tapAt: number | null;
-  shownAt: number | null;
+export interface PushTarget {
+  /** "app" or "floor", for messages. */
+  readonly label: string;
+  readonly path: string;
+  /** Shown once the page's first screen is up. */
+  readonly ready: string;
+  /** The text of the [role=tab] element a tap on which pushes the screen. */
+  readonly tab: string;
+  /** The pushed screen; gone from the page once popped. */
+  readonly route: string;
+  /** The pushed screen's content: counted as painted once inside the viewport. */
+  readonly shown: string;
 }
 
-type MarkedWindow = Window & { __benchTap?: TapMarks };
+const LOGIN = '[data-route="/login/smsLoginPage"]';
+export const APP_TARGET: PushTarget = {
+  label: "app",
+  path: "/",
+  ready: '[data-route="/"] [data-app-ready]',
+  tab: "通讯录",
+  route: LOGIN,
+  // The login's own fields: the route's element shows a blank page while the screen's code loads.
+  shown: `${LOGIN} input`,
+};
 
-/** Opens "/" in a fresh page and waits until the tab shell is up and the network has settled. */
-async function openShell(ctx: RunContext): Promise<BenchPage> {
+const FLOOR_PAGE = '[data-route="/floor/page"]';
+export const FLOOR_TARGET: PushTarget = {
+  label: "floor",
+  path: "/floor.html",
+  ready: "[data-app-ready]",
+  tab: "通讯录",
+  route: FLOOR_PAGE,
+  shown: `${FLOOR_PAGE} input`,
+};
+
+/** Opens the target in a fresh page and waits until it is up and the network has been quiet. */
+async function openShell(ctx: RunContext, target: PushTarget): Promise<BenchPage> {
   const bp = await ctx.openPage();
-  bp.page.on("pageerror", (error) => ctx.note(`page error on /: ${error.message}`));
-  await bp.page.goto(`${ctx.baseUrl}/`, { timeout: WAIT_MS });
+  bp.page.on("pageerror", (error) => ctx.note(`page error on ${target.path}: ${error.message}`));
+  const network = watchNetwork(bp.page, new URL(ctx.baseUrl).origin);
+  const url = ctx.baseUrl + target.path;
+  const response = await bp.page.goto(url, { timeout: WAIT_MS });
+  if (!response?.ok()) throw new BenchError(`${url} answered ${response?.status() ?? "nothing"}`);
   try {
-    await bp.page.locator('[data-route="/"] [data-app-ready]').waitFor({ timeout: WAIT_MS });
-    await bp.page.waitForLoadState("networkidle", { timeout: WAIT_MS });
+    await bp.page.locator(target.ready).waitFor({ timeout: WAIT_MS });
   } catch {
-    throw new BenchError(`${ctx.baseUrl}/: the tab shell did not settle within ${WAIT_MS / 1000} s`);
+    throw new BenchError(`${url}: ${target.ready} not shown within ${WAIT_MS / 1000} s`);
   }
+  // Code fetched in idle time after the first screen arrives before the first tap.
+  if (!(await network.quiet(QUIET_MS, QUIET_MAX_MS)))
+    throw new BenchError(`${url}: the network did not settle within ${QUIET_MAX_MS / 1000} s`);
   return bp;
 }
 
+interface Step {
+  /** From the touch's dispatch time to the first frame with the content in view; 0 for a pop. */
+  shownMs: number;
+  /** The longest time from one animation frame to the next during the step. */
+  longestFrameMs: number;
+}
+
+type StepWindow = Window & { __benchStep?: Promise<Step> };
+
 /**
- * Runs in the page: notes the time of the first touch, then looks in every frame after it for
- * the login's fields inside the viewport. As in the first-screen figures, the time is taken in a
- * task queued from the frame callback, which runs once that frame is rendered.
+ * Runs in the page before the tap: notes the touch's dispatch time, then in every frame looks for
+ * the content inside the viewport. The time is taken in a task queued from that frame's callback,
+ * which runs once the frame is rendered. Frames are timed until the slide has ended.
  */
-function watchNextScreen(selector: string): void {
-  const marks: TapMarks = { tapAt: null, shownAt: null };
-  (window as MarkedWindow).__benchTap = marks;
+function armTap(shown: string): void {
   const inView = (): boolean => {
-    const el = document.querySelector(selector);
+    const el = document.querySelector(shown);
     if (el === null) return false;
     const box = el.getBoundingClientRect();
     return (
@@ -57,55 +97,128 @@ function watchNextScreen(selector: string): void {
       box.top < window.innerHeight
     );
   };
-  const onFrame = (): void => {
-    if (!inView()) {
+  const still = () => document.getAnimations().every((a) => a.playState !== "running");
+  (window as StepWindow).__benchStep = new Promise<Step>((resolve) => {
+    let tapAt: number | null = null;
+    let seen = false;
+    let shownAt: number | null = null;
+    let last: number | null = null;
+    let longest = 0;
+    const onFrame = (now: number): void => {
+      // A frame that ends after the touch counts, with the wait for the task that handled it.
+      if (tapAt !== null && last !== null && now > tapAt) longest = Math.max(longest, now - last);
+      last = now;
+      if (tapAt !== null && !seen && inView()) {
+        seen = true;
+        setTimeout(() => {
+          shownAt = performance.now();
+        }, 0);
+      }
+      if (shownAt !== null && tapAt !== null && still()) {
+        resolve({ shownMs: shownAt - tapAt, longestFrameMs: longest });
+        return;
+      }
       requestAnimationFrame(onFrame);
-      return;
-    }
-    setTimeout(() => {
-      marks.shownAt = performance.now();
-    }, 0);
-  };
-  const onTouch = (event: TouchEvent): void => {
-    // The event's own time is when the touch was dispatched, before any handler ran.
-    marks.tapAt = event.timeStamp;
+    };
     requestAnimationFrame(onFrame);
-  };
-  window.addEventListener("touchstart", onTouch, { capture: true, once: true, passive: true });
+    const onTouch = (event: TouchEvent): void => {
+      // The event's own time is when the touch was dispatched, before any handler ran.
+      tapAt = event.timeStamp;
+    };
+    window.addEventListener("touchstart", onTouch, { capture: true, once: true, passive: true });
+  });
 }
 
-/** A cold first tap on 通讯录: the login screen's code is loaded by the tap itself. */
-async function tapToLogin(ctx: RunContext): Promise<number> {
-  const bp = await openShell(ctx);
-  const scripts: string[] = [];
-  const onRequest = (request: Request) => {
-    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
-  };
-  await bp.evaluate(watchNextScreen, SHOWN);
-  bp.page.on("request", onRequest);
-  await bp.page.getByRole("tab", { name: TAB }).tap();
+/** Runs in the page: the browser's back, frames timed until the screen has slid out and gone. */
+function backAndWatch(route: string): Promise<Step> {
+  const still = () => document.getAnimations().every((a) => a.playState !== "running");
+  return new Promise<Step>((resolve) => {
+    let last: number | null = null;
+    let longest = 0;
+    const onFrame = (now: number): void => {
+      if (last !== null) longest = Math.max(longest, now - last);
+      last = now;
+      if (document.querySelector(route) === null && still()) {
+        resolve({ shownMs: 0, longestFrameMs: longest });
+        return;
+      }
+      requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+    history.back();
+  });
+}
+
+async function withTimeout<T>(run: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new BenchError(`${what} within ${WAIT_MS / 1000} s`)), WAIT_MS);
+  });
   try {
-    await bp.page.waitForFunction(() => (window as MarkedWindow).__benchTap?.shownAt != null, undefined, {
-      timeout: WAIT_MS,
-      polling: 50,
-    });
-  } catch {
-    throw new BenchError(`the SMS login did not show within ${WAIT_MS / 1000} s of the tap on ${TAB}`);
+    return await Promise.race([run, timeout]);
+  } finally {
+    clearTimeout(timer);
   }
-  bp.page.off("request", onRequest);
-  const marks = await bp.evaluate(() => (window as MarkedWindow).__benchTap);
-  if (marks?.tapAt == null || marks.shownAt == null) throw new BenchError("lost the tap or the frame time");
-  ctx.note(
-    `tap to next screen: signed out on /, tap ${TAB} → first frame with ${SHOWN} in the viewport, ` +
-      "from the touch's dispatch time (cold: the login's code loads on the tap)",
+}
+
+async function tap(bp: BenchPage, target: PushTarget): Promise<Step> {
+  await bp.evaluate(armTap, target.shown);
+  await bp.page.getByRole("tab", { name: target.tab }).tap();
+  return withTimeout(
+    bp.evaluate(() => {
+      const step = (window as StepWindow).__benchStep;
+      if (!step) throw new Error("the tap watch is missing");
+      return step;
+    }),
+    `${target.label}: ${target.shown} not shown after the tap on ${target.tab}`,
   );
-  if (ctx.run === 0) ctx.note(`scripts loaded by the tap, run 1: ${scripts.join(", ") || "none"}`);
-  return marks.shownAt - marks.tapAt;
+}
+
+function back(bp: BenchPage, target: PushTarget): Promise<Step> {
+  return withTimeout(
+    bp.evaluate(backAndWatch, target.route),
+    `${target.label}: ${target.route} not gone after back`,
+  );
+}
+
+export interface PushPop {
+  /** The first push of the screen in the page. */
+  cold: Step;
+  /** The second push of the same screen. */
+  warm: Step;
+  /** The longer of the two pops. */
+  popLongestFrameMs: number;
+  /** Scripts requested from the cold tap until its screen showed. */
+  coldScripts: string[];
+}
+
+/** Push, pop, push again, pop again, in a fresh page whose network has settled. */
+export function pushPop(ctx: RunContext, target: PushTarget): Promise<PushPop> {
+  return ctx.once(`push/pop of ${target.label}`, async () => {
+    const bp = await openShell(ctx, target);
+    const coldScripts: string[] = [];
+    const onRequest = (request: Request) => {
+      if (request.resourceType() === "script") coldScripts.push(new URL(request.url()).pathname);
+    };
+    bp.page.on("request", onRequest);
+    const cold = await tap(bp, target);
+    bp.page.off("request", onRequest);
+    const pop1 = await back(bp, target);
+    const warm = await tap(bp, target);
+    const pop2 = await back(bp, target);
+    await bp.close();
+    return {
+      cold,
+      warm,
+      popLongestFrameMs: Math.max(pop1.longestFrameMs, pop2.longestFrameMs),
+      coldScripts,
+    };
+  });
 }
 
 /**
- * Runs in the page: `count` times, a tap on the tab opens the login, and the browser's back
- * closes it again; each step waits, frame by frame, until the user would see it done.
+ * Runs in the page: `count` times, a click on the tab pushes the screen, and the browser's back
+ * pops it again; each step waits, frame by frame, until the user would see it done.
  */
 async function pushPopCycles(args: { count: number; tab: string; route: string; shown: string }) {
   const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -126,9 +239,9 @@ async function pushPopCycles(args: { count: number; tab: string; route: string; 
   }
 }
 
-interface HeapCycles {
+export interface HeapCycles {
   startBytes: number;
-  /** After cycle 1, cycle CYCLES / 2 and cycle CYCLES. */
+  /** After cycle 1, after half the cycles and after all. */
   afterBytes: [number, number, number];
 }
 
@@ -137,53 +250,33 @@ async function usedHeap(bp: BenchPage): Promise<number> {
   return (await bp.heapUsage()).usedSize;
 }
 
-function heapCycles(ctx: RunContext): Promise<HeapCycles> {
-  return ctx.once("push/pop cycles", async () => {
-    const bp = await openShell(ctx);
-    const args = { tab: TAB, route: ROUTE, shown: SHOWN };
+/** `cycles` push/pop cycles in a fresh page, the JS heap read after a forced GC in between. */
+export function heapCycles(ctx: RunContext, target: PushTarget, cycles: number): Promise<HeapCycles> {
+  return ctx.once(`push/pop cycles of ${target.label}`, async () => {
+    const bp = await openShell(ctx, target);
+    const args = { tab: target.tab, route: target.route, shown: target.shown };
     const startBytes = await usedHeap(bp);
-    const half = CYCLES / 2;
-    // The first cycle also loads and compiles the login's code: a one-off, shown apart in the note.
+    const half = cycles / 2;
+    // The first cycle also compiles the screen's code: a one-off, shown apart in the note.
     await bp.evaluate(pushPopCycles, { ...args, count: 1 });
     const afterFirst = await usedHeap(bp);
     await bp.evaluate(pushPopCycles, { ...args, count: half - 1 });
     const afterHalf = await usedHeap(bp);
-    await bp.evaluate(pushPopCycles, { ...args, count: CYCLES - half });
+    await bp.evaluate(pushPopCycles, { ...args, count: cycles - half });
     const afterAll = await usedHeap(bp);
-    ctx.note(
-      "JS heap: CDP Runtime.getHeapUsage usedSize after HeapProfiler.collectGarbage; a cycle is a tap on " +
-        `${TAB} (SMS login pushed) and history.back() (popped), each step waited for frame by frame`,
-    );
+    await bp.close();
     if (ctx.run === 0) {
       const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
-      // A leak keeps growing in the second half; compiled code and type feedback level off.
       ctx.note(
-        `JS heap, run 1: cycle 1 ${kb(afterFirst - startBytes)} (loads the login's code), cycles 2-${half} ` +
-          `${kb(afterHalf - afterFirst)}, cycles ${half + 1}-${CYCLES} ${kb(afterAll - afterHalf)}`,
+        `JS heap of ${target.label}, run 1: cycle 1 ${kb(afterFirst - startBytes)}, cycles 2-${half} ` +
+          `${kb(afterHalf - afterFirst)}, cycles ${half + 1}-${cycles} ${kb(afterAll - afterHalf)}`,
       );
     }
     return { startBytes, afterBytes: [afterFirst, afterHalf, afterAll] };
   });
 }
 
-export const SCREEN_CHANGE_FIGURES: Figure[] = [
-  {
-    name: "tap to next screen's first frame",
-    unit: "ms",
-    measure: tapToLogin,
-  },
-  {
-    name: `JS heap after ${CYCLES} push/pop cycles`,
-    unit: "KB growth",
-    measure: async (ctx) => {
-      const { startBytes, afterBytes } = await heapCycles(ctx);
-      return (afterBytes[2] - startBytes) / KB;
-    },
-  },
-  {
-    name: "JS heap before the push/pop cycles",
-    unit: "KB",
-    digits: 0,
-    measure: async (ctx) => (await heapCycles(ctx)).startBytes / KB,
-  },
-];
+/** The growth over the second half of the cycles, in KB. */
+export function secondHalfGrowthKb({ afterBytes }: HeapCycles): number {
+  return (afterBytes[2] - afterBytes[1]) / KB;
+}

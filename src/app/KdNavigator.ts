@@ -30,7 +30,9 @@ export interface LiveEntry extends StackEntry {
 }
 
 let nextKey = 1;
-const newKey = () => `r${nextKey++}`;
+// Not in decimal: V8 formats decimal numbers through a cache that an ever-growing counter makes
+// it enlarge to its full size (64 KB) for the rest of the run.
+const newKey = () => `r${(nextKey++).toString(36)}`;
 
 /** Blurs the focused input, which closes the on-screen keyboard. */
 function unfocus(): void {

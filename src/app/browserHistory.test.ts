@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { followStackInHistory, type HistoryWindow } from "./browserHistory";
 import { NavigatorCore } from "./KdNavigator";
 
@@ -124,7 +124,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const depthOf = (state: unknown) => (state as { kd: number }).kd;
 
 let stop = () => {};
-afterEach(() => stop());
+afterEach(() => {
+  stop();
+  vi.useRealTimers();
+});
 
 function start(withNavigationApi: boolean) {
   const tab = new FakeTab(withNavigationApi);
@@ -216,6 +219,33 @@ describe("the browser's history beside frames that add entries", () => {
       expect(names()).toEqual(["/"]);
       expect(depthOf(tab.appState)).toBe(0);
       expect(tab.stepped).toEqual([]);
+    },
+  );
+});
+
+describe("the browser's history over many pushes and pops", () => {
+  it.each(MODES)(
+    "%s: 300 push/pop cycles leave it as deep as the stack",
+    async (_mode, withNavigationApi) => {
+      vi.useFakeTimers();
+      const { tab, core, names } = start(withNavigationApi);
+      for (let i = 0; i < 300; i++) {
+        core.push("/login/smsLoginPage");
+        // By turns the browser's back and the screen's own back.
+        if (i % 2 === 0) tab.back();
+        else core.pop();
+        await vi.runAllTimersAsync();
+      }
+      expect(names()).toEqual(["/"]);
+      expect(tab.win.history.length).toBe(2);
+      expect(depthOf(tab.appState)).toBe(0);
+
+      // Its entries are still told apart: the next back pops again.
+      core.push("/second");
+      expect(depthOf(tab.appState)).toBe(1);
+      tab.back();
+      await vi.runAllTimersAsync();
+      expect(names()).toEqual(["/"]);
     },
   );
 });

@@ -71,7 +71,9 @@ export function followStackInHistory(core: NavigatorCore, win: HistoryWindow = w
   const here = (): Mark => marks[marks.length - 1];
 
   const write = (depth: number, how: "push" | "replace"): void => {
-    const mark: Mark = { id: `${run}.${++serial}`, depth, at: null, key: null };
+    // Not in decimal: V8 formats decimal numbers through a cache that an ever-growing counter makes
+    // it enlarge to its full size (64 KB) for the rest of the run.
+    const mark: Mark = { id: `${run}.${(++serial).toString(36)}`, depth, at: null, key: null };
     const state: KdState = { kd: depth, id: mark.id };
     if (how === "push") {
       history.pushState(state, "");

@@ -21,26 +21,33 @@ const DEFAULT_RUNS = 7;
 const DEFAULT_CYCLES = 200;
 
 const USAGE =
-  `usage: npm run bench [-- --runs N] [--cycles C]   (N cold runs, default ${DEFAULT_RUNS}; ` +
-  `C push/pop cycles for the heap, even, default ${DEFAULT_CYCLES})`;
+  "usage: npm run bench [-- --runs N] [--cycles C] [--only TEXT]...\n" +
+  `  N cold runs (default ${DEFAULT_RUNS}); C push/pop cycles for the heap, even (default ${DEFAULT_CYCLES}); ` +
+  "only the figures whose name contains one of the TEXTs";
 
 interface Options {
   runs: number;
   cycles: number;
+  only: string[];
 }
 
 function parseArgs(argv: readonly string[]): Options {
-  const options: Options = { runs: DEFAULT_RUNS, cycles: DEFAULT_CYCLES };
+  const options: Options = { runs: DEFAULT_RUNS, cycles: DEFAULT_CYCLES, only: [] };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === "--help" || arg === "-h") {
       console.log(USAGE);
       process.exit(0);
     }
-    const match = /^--(runs|cycles)(?:=(.*))?$/.exec(arg);
+    const match = /^--(runs|cycles|only)(?:=(.*))?$/.exec(arg);
     if (!match) throw new BenchError(`unknown argument "${arg}"\n${USAGE}`);
-    const name = match[1] as keyof Options;
+    const name = match[1] as "runs" | "cycles" | "only";
     const value = match[2] ?? argv[++i];
+    if (name === "only") {
+      if (!value) throw new BenchError(`--only needs a part of a figure's name\n${USAGE}`);
+      options.only.push(value);
+      continue;
+    }
     if (value === undefined || !/^[1-9]\d*$/.test(value))
       throw new BenchError(`--${name} needs a whole number ≥ 1\n${USAGE}`);
     if (name === "cycles" && Number(value) % 2 !== 0)
@@ -89,8 +96,11 @@ async function measureAll(
 }
 
 async function main(): Promise<void> {
-  const { runs, cycles } = parseArgs(process.argv.slice(2));
-  const figures = makeFigures(cycles);
+  const { runs, cycles, only } = parseArgs(process.argv.slice(2));
+  const figures = makeFigures(cycles).filter(
+    (f) => only.length === 0 || only.some((t) => f.name.includes(t)),
+  );
+  if (figures.length === 0) throw new BenchError(`no figure's name contains ${only.join(" or ")}`);
   const chromiumPath = findChromium();
 
   for (const server of [STANDIN, PREVIEW]) {

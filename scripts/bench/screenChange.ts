@@ -51,7 +51,7 @@ export const FLOOR_TARGET: PushTarget = {
 };
 
 /** Opens the target in a fresh page and waits until it is up and the network has been quiet. */
-async function openShell(ctx: RunContext, target: PushTarget): Promise<BenchPage> {
+export async function openShell(ctx: RunContext, target: PushTarget): Promise<BenchPage> {
   const bp = await ctx.openPage();
   bp.page.on("pageerror", (error) => ctx.note(`page error on ${target.path}: ${error.message}`));
   const network = watchNetwork(bp.page, new URL(ctx.baseUrl).origin);
@@ -220,7 +220,7 @@ export function pushPop(ctx: RunContext, target: PushTarget): Promise<PushPop> {
  * Runs in the page: `count` times, a click on the tab pushes the screen, and the browser's back
  * pops it again; each step waits, frame by frame, until the user would see it done.
  */
-async function pushPopCycles(args: { count: number; tab: string; route: string; shown: string }) {
+export async function pushPopCycles(args: { count: number; tab: string; route: string; shown: string }) {
   const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   const until = async (done: () => boolean) => {
     while (!done()) await nextFrame();

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../core/json";
+import { type JsonObject, wireRecord } from "../core/json";
 
 export type UndertakerRecord = JsonObject & { id: number; name: string };
 
@@ -26,9 +26,7 @@ type UndertakerFields = Partial<Record<(typeof UNDERTAKER_KEYS)[number], JsonObj
 };
 
 function undertaker(fields: UndertakerFields): UndertakerRecord {
-  const record: JsonObject = {};
-  for (const key of UNDERTAKER_KEYS) record[key] = fields[key] ?? null;
-  return record as UndertakerRecord;
+  return wireRecord(UNDERTAKER_KEYS, fields) as UndertakerRecord;
 }
 
 const UNDERTAKER_ROLE = [{ id: 5, code: "undertaker", name: "承办单位" }];

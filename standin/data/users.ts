@@ -1,4 +1,4 @@
-import type { JsonObject } from "../core/json";
+import { type JsonObject, wireRecord } from "../core/json";
 
 /** A sample account: credentials beside the record the server hands out. */
 export interface SampleUser {
@@ -33,9 +33,7 @@ type UserFields = Partial<Record<(typeof USER_KEYS)[number], JsonObject[string]>
 };
 
 function userRecord(fields: UserFields): UserRecord {
-  const record: JsonObject = {};
-  for (const key of USER_KEYS) record[key] = fields[key] ?? null;
-  return record as UserRecord;
+  return wireRecord(USER_KEYS, fields) as UserRecord;
 }
 
 const MEMBER: SampleUser = {

@@ -10,15 +10,20 @@ export interface TitleDescItemProps {
 }
 
 /** A read-only detail row: the label at the left, the value right-aligned in the rest. */
-export function LeftTitleDescItem({
+export function LeftTitleDescItem(props: TitleDescItemProps) {
+  return <TitleDescRow {...props} layout={styles.left} />;
+}
+
+export function TitleDescRow({
   horizontalPadding = 17,
   verticalPadding = 14,
   title,
   desc,
-}: TitleDescItemProps) {
+  layout,
+}: TitleDescItemProps & { layout: string | undefined }) {
   return (
     <div
-      className={`${styles.item} ${styles.left}`}
+      className={`${styles.item} ${layout}`}
       style={{ padding: `${verticalPadding}px ${horizontalPadding}px` }}
     >
       <span className={styles.title}>{title ?? ""}</span>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hostChannel, recordingHost } from "./hostChannel";
-import { devicePermissions } from "./permissions";
+import { devicePermissions, permissions } from "./permissions";
 
 // The camera plugin's native side: its state and every question put to the user.
 const camera = vi.hoisted(() => ({ state: "prompt", answer: "granted", asked: 0 }));
@@ -69,5 +69,15 @@ describe("device permissions at start-up", () => {
     expect(await devicePermissions.microphone()).toBe("unknown");
     expect(host.calls.map((c) => c.method)).toEqual(["kCheckPermissionMethod"]);
     expect(getUserMedia).not.toHaveBeenCalled();
+  });
+});
+
+describe("browser permissions at start-up", () => {
+  it("camera and microphone answer unknown without asking the browser", async () => {
+    const query = vi.fn();
+    Object.defineProperty(navigator, "permissions", { value: { query }, configurable: true });
+    const browser = permissions.get();
+    expect([await browser.camera(), await browser.microphone()]).toEqual(["unknown", "unknown"]);
+    expect(query).not.toHaveBeenCalled();
   });
 });

@@ -75,13 +75,16 @@ export const devicePermissions: Permissions = {
     ),
 };
 
-// A browser cannot ask without opening the device, so it only reads the state.
+// A browser cannot ask without opening the device, and at start-up nothing reads the state:
+// its answers cost no round trip to the browser. Location, asked for by the map, is read.
 const query = (name: string) =>
   settle(async () => asState((await navigator.permissions.query({ name } as PermissionDescriptor)).state));
 
+const unknown = (): Promise<PermissionState> => Promise.resolve("unknown");
+
 const browserPermissions: Permissions = {
-  camera: () => query("camera"),
-  microphone: () => query("microphone"),
+  camera: unknown,
+  microphone: unknown,
   location: () => query("geolocation"),
 };
 

@@ -1,59 +1,29 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from "react";
+import { Fragment, useRef } from "react";
 import { KdNavigator } from "../../app/KdNavigator";
 import { Global } from "../../global/Global";
-import { BaseResponse } from "../../net/BaseResponse";
 import { Toast } from "../../utils/Toast";
 import { EmptyType } from "../../widgets/EmptyView";
 import { QvAppBar } from "../../widgets/QvAppBar";
 import { showQvBaseDialog } from "../../widgets/QvBaseDialog";
-import { QvRefreshList, useRefreshController } from "../../widgets/refresh";
+import { type PagedEntry, QvRefreshList, usePagedList } from "../../widgets/refresh";
 import { deleteMessage, loadMessagePage, MESSAGE_PAGE_SIZE } from "./api";
 import type { MessageItem } from "./MessageItem";
 import { MessageListItemWidget } from "./MessageListItemWidget";
 import styles from "./MessageListPage.module.css";
 
-/** A shown message under a key of its own: server ids may be missing or repeated. */
-interface Entry {
-  key: number;
-  item: MessageItem;
-}
-
-let nextKey = 1;
+type Entry = PagedEntry<MessageItem>;
 
 const NO_MESSAGES = { text: "暂无消息", type: EmptyType.noMsg };
 
 /** The message centre: the signed-in user's messages, 20 a page, newest first as the server sends them. */
 export function MessageListPage() {
-  const controller = useRefreshController();
-  const [entries, setEntries] = useState<readonly Entry[]>([]);
-  // The last page that came; it moves only when a page has come, so a failed load is asked for again.
-  const page = useRef(1);
-  // Only the latest load counts: a pull-down overtakes a load that is still on its way.
-  const latestLoad = useRef(0);
+  const messages = usePagedList((page) => loadMessagePage({ page, userId: Global.user.id ?? 0 }), {
+    pageSize: MESSAGE_PAGE_SIZE,
+  });
+  const { controller, entries, update } = messages;
 
   // The rows whose delete is on its way.
   const deleting = useRef(new Set<number>());
-
-  const load = useCallback(
-    async (pageNo: number) => {
-      const ticket = ++latestLoad.current;
-      const result = await loadMessagePage({ page: pageNo, userId: Global.user.id ?? 0 });
-      if (ticket !== latestLoad.current) return;
-      if (result instanceof BaseResponse) {
-        controller.pageFailed(result.message);
-        return;
-      }
-      page.current = pageNo;
-      const fresh = result.items.map((item) => ({ key: nextKey++, item }));
-      setEntries((shown) => (pageNo === 1 ? fresh : [...shown, ...fresh]));
-      controller.pageLoaded(result.received === MESSAGE_PAGE_SIZE);
-    },
-    [controller],
-  );
-
-  useEffect(() => {
-    void load(1);
-  }, [load]);
 
   const remove = async (entry: Entry) => {
     // A second confirm for the same row meanwhile would delete it twice.
@@ -62,7 +32,7 @@ export function MessageListPage() {
     const reply = await deleteMessage(entry.item.id);
     deleting.current.delete(entry.key);
     if (reply.isSuccess) {
-      setEntries((shown) => shown.filter((e) => e.key !== entry.key));
+      update((shown) => shown.filter((e) => e.key !== entry.key));
       Toast.showSuccessMsg("消息删除成功");
     } else {
       Toast.showErrorMsg("消息删除失败，请重试！");
@@ -87,7 +57,7 @@ export function MessageListPage() {
   };
 
   const markedRead = (entry: Entry) => {
-    setEntries((shown) =>
+    update((shown) =>
       shown.map((e) => (e.key === entry.key ? { key: e.key, item: e.item.withReadState(1) } : e)),
     );
   };
@@ -98,8 +68,8 @@ export function MessageListPage() {
       <div className={styles.body}>
         <QvRefreshList
           controller={controller}
-          onRefresh={() => void load(1)}
-          onLoading={() => void load(page.current + 1)}
+          onRefresh={() => void messages.reload()}
+          onLoading={() => void messages.loadMore()}
           isEmpty={entries.length === 0}
           empty={NO_MESSAGES}
         >

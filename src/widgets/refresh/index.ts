@@ -18,3 +18,11 @@ export {
   type RefreshSettings,
   type RefreshSettingsChanges,
 } from "./refreshSettings";
+export {
+  type PagedEntry,
+  type PagedList,
+  type PagedListOptions,
+  type PageLoader,
+  type PageOf,
+  usePagedList,
+} from "./usePagedList";

@@ -1,14 +1,21 @@
 import { type APIRequestContext, expect, type FrameLocator, type Page } from "@playwright/test";
 import { resetStandin, STANDIN } from "./standin";
 
-/** Signs the staff user in on the stand-in and leaves the session where the app keeps it. */
-export async function signInAsStaff(
+const ACCOUNTS = {
+  staff: { userName: "admin", password: "Admin2026" },
+  member: { userName: "zhangwei", password: "Tolvane2026", state: "admin" },
+} as const;
+
+/** Signs `who` in on the stand-in and leaves the session where the app keeps it. */
+async function signInAs(
+  who: keyof typeof ACCOUNTS,
   page: Page,
   request: APIRequestContext,
-  extra: Record<string, string> = {},
+  extra: Record<string, string>,
 ) {
+  const { password, ...account } = ACCOUNTS[who];
   const reply = await request.post(`${STANDIN}/appUser/appuser/login`, {
-    data: { userName: "admin", password: Buffer.from("Admin2026", "utf8").toString("base64") },
+    data: { ...account, password: Buffer.from(password, "utf8").toString("base64") },
   });
   const token = reply.headers().token;
   expect(token).toBeTruthy();
@@ -21,6 +28,16 @@ export async function signInAsStaff(
   await page.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
   }, stored);
+}
+
+/** Signs the staff user in on the stand-in and leaves the session where the app keeps it. */
+export function signInAsStaff(page: Page, request: APIRequestContext, extra: Record<string, string> = {}) {
+  return signInAs("staff", page, request, extra);
+}
+
+/** Signs the sample member 张伟 in, as signInAsStaff does the staff user. */
+export function signInAsMember(page: Page, request: APIRequestContext, extra: Record<string, string> = {}) {
+  return signInAs("member", page, request, extra);
 }
 
 /**

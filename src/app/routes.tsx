@@ -50,6 +50,10 @@ const TiAnTiJiaoChengBanDanWeiPage = lazyScreen(() =>
   import("../pages/tian/TiAnTiJiaoChengBanDanWeiPage").then((m) => m.TiAnTiJiaoChengBanDanWeiPage),
 );
 
+const TiAnTiJiaoPage = lazyScreen(() => import("../pages/tian/TiAnTiJiaoPage").then((m) => m.TiAnTiJiaoPage));
+
+const TiAnChaXunPage = lazyScreen(() => import("../pages/tian/TiAnChaXunPage").then((m) => m.TiAnChaXunPage));
+
 /**
  * Every route of the app, in one table. Screens that are not the first screen load lazily,
  * so the JavaScript of the first screen stays small; those likely to be opened next are fetched
@@ -80,5 +84,7 @@ export function registerRoutes(): void {
     mapArgs(QvWangLuoYiZhengXuanZeLianXiRenPage.Screen),
   );
   KdRoutesManager.register("/lvzhi/tianchengbandanweiPage", noArgs(TiAnTiJiaoChengBanDanWeiPage.Screen));
+  KdRoutesManager.register("/lvzhi/tiangongzuo", noArgs(TiAnChaXunPage.Screen));
+  KdRoutesManager.register("/lvzhi/tianTijiaoPage", noArgs(TiAnTiJiaoPage.Screen));
   installRouteTestHook();
 }

@@ -3,6 +3,7 @@ import { appVersionRoutes } from "./appVersion";
 import { loginRoutes } from "./login";
 import { messageRoutes } from "./messages";
 import { proposalRoutes } from "./proposal";
+import { proposalListRoutes } from "./proposalList";
 import { undertakerRoutes } from "./undertakers";
 import { wangluoyizhengRoutes } from "./wangluoyizheng";
 
@@ -12,6 +13,7 @@ export const allRoutes: Route[] = [
   ...appVersionRoutes,
   ...messageRoutes,
   ...proposalRoutes,
+  ...proposalListRoutes,
   ...undertakerRoutes,
   ...wangluoyizhengRoutes,
 ];

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { resetStandin, STANDIN, standinRequests } from "./support/standin";
+import { signInAsMember } from "./support/staffDesk";
+import { resetStandin, standinRequests } from "./support/standin";
 
 const PICKER = "/wangluoyizheng/xuanzeLianxirenPage";
 const PUBLISH = "/appDiscussTownHall/appdiscusstownhall/add";
@@ -11,17 +12,8 @@ interface PoppedAnswer {
 }
 
 /** Signs the sample member 张伟 (1001) in and lets the test push screens by name. */
-async function signInAsMember(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`${STANDIN}/appUser/appuser/login`, {
-    data: { userName: "zhangwei", password: Buffer.from("Tolvane2026", "utf8").toString("base64") },
-  });
-  const token = reply.headers().token;
-  expect(token).toBeTruthy();
-  await page.addInitScript((t) => {
-    localStorage.setItem("CapacitorStorage.token", t);
-    localStorage.setItem("CapacitorStorage.userId", "1001");
-    localStorage.setItem("qv.e2e.pushRoute", "1");
-  }, token);
+async function openAsMember(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAsMember(page, request, { "qv.e2e.pushRoute": "1" });
   // The shell takes the user from the stored token: it asks who is signed in at its start.
   const userLoaded = page.waitForResponse((r) => r.url().endsWith("/appUser/appuser/loginInfo") && r.ok());
   await page.goto("/");
@@ -46,7 +38,7 @@ const answers = (page: Page) =>
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
-  await signInAsMember(page, request);
+  await openAsMember(page, request);
 });
 
 test("choosing a member in each of two sectors answers both, in sector order", async ({ page }) => {

@@ -52,6 +52,22 @@ const TiAnTiJiaoChengBanDanWeiPage = lazyScreen(() =>
 
 const TiAnTiJiaoPage = lazyScreen(() => import("../pages/tian/TiAnTiJiaoPage").then((m) => m.TiAnTiJiaoPage));
 
+const QvTiAnXiangQingInfoPage = lazyScreen(() =>
+  import("../pages/tian/QvTiAnXiangQingInfoPage").then((m) => m.QvTiAnXiangQingInfoPage),
+);
+
+const TiAnPingJiaListPage = lazyScreen(() =>
+  import("../pages/tian/TiAnPingJiaListPage").then((m) => m.TiAnPingJiaListPage),
+);
+
+const QvTiAnPingJiaXiangQingPage = lazyScreen(() =>
+  import("../pages/tian/QvTiAnPingJiaXiangQingPage").then((m) => m.QvTiAnPingJiaXiangQingPage),
+);
+
+const QvTiAnFaBiaoPingJiaPage = lazyScreen(() =>
+  import("../pages/tian/QvTiAnFaBiaoPingJiaPage").then((m) => m.QvTiAnFaBiaoPingJiaPage),
+);
+
 const TiAnChaXunPage = lazyScreen(() => import("../pages/tian/TiAnChaXunPage").then((m) => m.TiAnChaXunPage));
 
 /**
@@ -86,5 +102,9 @@ export function registerRoutes(): void {
   KdRoutesManager.register("/lvzhi/tianchengbandanweiPage", noArgs(TiAnTiJiaoChengBanDanWeiPage.Screen));
   KdRoutesManager.register("/lvzhi/tiangongzuo", noArgs(TiAnChaXunPage.Screen));
   KdRoutesManager.register("/lvzhi/tianTijiaoPage", noArgs(TiAnTiJiaoPage.Screen));
+  KdRoutesManager.register("/lvzhi/tianxiangqingInfoPage", mapArgs(QvTiAnXiangQingInfoPage.Screen));
+  KdRoutesManager.register("/lvzhi/tianpingjiaListPage", noArgs(TiAnPingJiaListPage.Screen));
+  KdRoutesManager.register("/lvzhi/tianpingjiaXiangqingPage", mapArgs(QvTiAnPingJiaXiangQingPage.Screen));
+  KdRoutesManager.register("/lvzhi/tianFabiaopingjiaPage", mapArgs(QvTiAnFaBiaoPingJiaPage.Screen));
   installRouteTestHook();
 }

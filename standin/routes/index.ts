@@ -3,6 +3,8 @@ import { appVersionRoutes } from "./appVersion";
 import { loginRoutes } from "./login";
 import { messageRoutes } from "./messages";
 import { proposalRoutes } from "./proposal";
+import { proposalDetailRoutes } from "./proposalDetail";
+import { proposalEvaluationRoutes } from "./proposalEvaluation";
 import { proposalListRoutes } from "./proposalList";
 import { undertakerRoutes } from "./undertakers";
 import { wangluoyizhengRoutes } from "./wangluoyizheng";
@@ -13,7 +15,9 @@ export const allRoutes: Route[] = [
   ...appVersionRoutes,
   ...messageRoutes,
   ...proposalRoutes,
+  ...proposalEvaluationRoutes,
   ...proposalListRoutes,
+  ...proposalDetailRoutes,
   ...undertakerRoutes,
   ...wangluoyizhengRoutes,
 ];

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { KdNavigator, navigatorCore } from "../../app/KdNavigator";
-import { useRoute } from "../../app/routeContext";
+import { KdNavigator } from "../../app/KdNavigator";
 import { Global } from "../../global/Global";
 import type { JsonMap } from "../../utils/json";
 import { KeyboardUtils } from "../../utils/KeyboardUtils";
 import { Toast } from "../../utils/Toast";
 import { useMounted } from "../../utils/useMounted";
+import { useSubmission } from "../../utils/useSubmission";
 import { LoadAssetImage } from "../../widgets/LoadAssetImage";
 import { QvAppBar } from "../../widgets/QvAppBar";
 import touch from "../../widgets/touch.module.css";
@@ -113,20 +113,15 @@ function InfoRow({ label, value, marked = false, onTap }: InfoRowProps) {
 
 /** A member writes a proposal, individual or joint, and sends it. */
 export function TiAnTiJiaoPage() {
-  const route = useRoute();
   const mounted = useMounted();
   const keyboard = useKeyboardInset();
   const [_params] = useState(() => initialParams(Global.user));
   const [_type, setType] = useState<ProposalKind>(0);
   const [_secondProposer, setSecondProposer] = useState(() => new WangLuoYiZhengJieBieListItemModel());
   const [_thirdProposer, setThirdProposer] = useState(() => new WangLuoYiZhengJieBieListItemModel());
-  // From a send until its failure; after a success, until the form has closed.
-  const sending = useRef(false);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const submission = useSubmission();
   const root = useRef<HTMLDivElement>(null);
   const user = Global.user;
-
-  useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   useEffect(() => {
     const el = root.current;
@@ -174,26 +169,19 @@ export function TiAnTiJiaoPage() {
     });
   };
 
-  // Only this form, and only while it is the top entry: the user may have left it meanwhile.
-  const closeIfShown = () => {
-    if (mounted.current && route !== null && navigatorCore.top?.key === route.key) KdNavigator.pop();
-  };
-
   const _post = async () => {
-    sending.current = true;
-    const reply = await submitProposal({ ..._params });
-    if (!mounted.current) return;
+    const reply = await submission.send(() => submitProposal({ ..._params }));
+    if (reply === null) return;
     if (!reply.isSuccess) {
-      sending.current = false;
       Toast.showErrorMsg(reply.message);
       return;
     }
     Toast.showSuccessMsg("提案添加成功");
-    closeTimer.current = setTimeout(closeIfShown, CLOSE_DELAY_MS);
+    submission.closeAfter(CLOSE_DELAY_MS);
   };
 
   const submit = () => {
-    if (sending.current) return;
+    if (submission.busy) return;
     const problem = firstProblem(_params);
     if (problem !== null) {
       Toast.showInfoMsg(problem);

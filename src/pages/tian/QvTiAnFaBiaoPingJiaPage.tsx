@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { BaseResponse } from "../../net/BaseResponse";
 import type { JsonMap } from "../../utils/json";
-import { KeyboardUtils } from "../../utils/KeyboardUtils";
 import { Toast } from "../../utils/Toast";
+import { useHideKeyboardOnTapOutside } from "../../utils/useHideKeyboardOnTapOutside";
 import { useMounted } from "../../utils/useMounted";
 import { useSubmission } from "../../utils/useSubmission";
 import { LoadAssetImage } from "../../widgets/LoadAssetImage";
@@ -89,17 +89,7 @@ export function QvTiAnFaBiaoPingJiaPage({ params }: { params: JsonMap }) {
     };
   }, [proposalId, unitArgument]);
 
-  useEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    const onTap = (event: MouseEvent) => {
-      const target = event.target;
-      if (target instanceof Element && target.closest("[data-text-field]")) return;
-      KeyboardUtils.hideKeyboard();
-    };
-    el.addEventListener("click", onTap);
-    return () => el.removeEventListener("click", onTap);
-  }, []);
+  useHideKeyboardOnTapOutside(root);
 
   const chooseGrade = () => {
     void showQvTiAnPicker(SATISFACTION_GRADES, (index) => {

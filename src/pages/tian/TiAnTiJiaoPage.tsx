@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { KdNavigator } from "../../app/KdNavigator";
 import { Global } from "../../global/Global";
 import type { JsonMap } from "../../utils/json";
-import { KeyboardUtils } from "../../utils/KeyboardUtils";
 import { Toast } from "../../utils/Toast";
+import { useHideKeyboardOnTapOutside } from "../../utils/useHideKeyboardOnTapOutside";
 import { useMounted } from "../../utils/useMounted";
 import { useSubmission } from "../../utils/useSubmission";
 import { LoadAssetImage } from "../../widgets/LoadAssetImage";
@@ -123,17 +123,7 @@ export function TiAnTiJiaoPage() {
   const root = useRef<HTMLDivElement>(null);
   const user = Global.user;
 
-  useEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    const onTap = (event: MouseEvent) => {
-      const target = event.target;
-      if (target instanceof Element && target.closest("[data-text-field]")) return;
-      KeyboardUtils.hideKeyboard();
-    };
-    el.addEventListener("click", onTap);
-    return () => el.removeEventListener("click", onTap);
-  }, []);
+  useHideKeyboardOnTapOutside(root);
 
   const chooseType = (kind: ProposalKind) => {
     if (kind === 0) {

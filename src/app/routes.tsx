@@ -50,6 +50,16 @@ const TiAnTiJiaoChengBanDanWeiPage = lazyScreen(() =>
   import("../pages/tian/TiAnTiJiaoChengBanDanWeiPage").then((m) => m.TiAnTiJiaoChengBanDanWeiPage),
 );
 
+const SheQingWoPage = lazyScreen(() => import("../pages/sheqing/SheQingWoPage").then((m) => m.SheQingWoPage));
+
+const SheQingWoQiTaPage = lazyScreen(() =>
+  import("../pages/sheqing/SheQingWoQiTaPage").then((m) => m.SheQingWoQiTaPage),
+);
+
+const SheQingXinXiFaBuPage = lazyScreen(() =>
+  import("../pages/sheqing/SheQingXinXiFaBuPage").then((m) => m.SheQingXinXiFaBuPage),
+);
+
 const TiAnTiJiaoPage = lazyScreen(() => import("../pages/tian/TiAnTiJiaoPage").then((m) => m.TiAnTiJiaoPage));
 
 const QvTiAnXiangQingInfoPage = lazyScreen(() =>
@@ -66,6 +76,23 @@ const QvTiAnPingJiaXiangQingPage = lazyScreen(() =>
 
 const QvTiAnFaBiaoPingJiaPage = lazyScreen(() =>
   import("../pages/tian/QvTiAnFaBiaoPingJiaPage").then((m) => m.QvTiAnFaBiaoPingJiaPage),
+);
+
+const QvWangLuoYiZhengFabuPage = lazyScreen(() =>
+  import("../pages/wangluoyizheng/QvWangLuoYiZhengFabuPage").then((m) => m.QvWangLuoYiZhengFabuPage),
+);
+
+// The work desk's "网络议政" tile.
+const WangLuoYiZhengYiTiListPage = lazyScreen(
+  () =>
+    import("../pages/wangluoyizheng/WangLuoYiZhengYiTiListPage").then((m) => m.WangLuoYiZhengYiTiListPage),
+  { likelyNext: "tab" },
+);
+
+const WangLuoYiZhengYiTiXiangQingPage = lazyScreen(() =>
+  import("../pages/wangluoyizheng/WangLuoYiZhengYiTiXiangQingPage").then(
+    (m) => m.WangLuoYiZhengYiTiXiangQingPage,
+  ),
 );
 
 const TiAnChaXunPage = lazyScreen(() => import("../pages/tian/TiAnChaXunPage").then((m) => m.TiAnChaXunPage));
@@ -99,6 +126,12 @@ export function registerRoutes(): void {
     "/wangluoyizheng/xuanzeLianxirenPage",
     mapArgs(QvWangLuoYiZhengXuanZeLianXiRenPage.Screen),
   );
+  KdRoutesManager.register("/wangluoyizheng", noArgs(QvWangLuoYiZhengFabuPage.Screen));
+  KdRoutesManager.register("/wangluoyizheng/yitiListPage", noArgs(WangLuoYiZhengYiTiListPage.Screen));
+  KdRoutesManager.register(
+    "/wangluoyizheng/yitiXiangqingPage",
+    mapArgs(WangLuoYiZhengYiTiXiangQingPage.Screen),
+  );
   KdRoutesManager.register("/lvzhi/tianchengbandanweiPage", noArgs(TiAnTiJiaoChengBanDanWeiPage.Screen));
   KdRoutesManager.register("/lvzhi/tiangongzuo", noArgs(TiAnChaXunPage.Screen));
   KdRoutesManager.register("/lvzhi/tianTijiaoPage", noArgs(TiAnTiJiaoPage.Screen));
@@ -106,5 +139,8 @@ export function registerRoutes(): void {
   KdRoutesManager.register("/lvzhi/tianpingjiaListPage", noArgs(TiAnPingJiaListPage.Screen));
   KdRoutesManager.register("/lvzhi/tianpingjiaXiangqingPage", mapArgs(QvTiAnPingJiaXiangQingPage.Screen));
   KdRoutesManager.register("/lvzhi/tianFabiaopingjiaPage", mapArgs(QvTiAnFaBiaoPingJiaPage.Screen));
+  KdRoutesManager.register("/sheqing/wo", noArgs(SheQingWoPage.Screen));
+  KdRoutesManager.register("/sheqing/woqita", mapArgs(SheQingWoQiTaPage.Screen));
+  KdRoutesManager.register("/sheqing/geren", noArgs(SheQingXinXiFaBuPage.Screen));
   installRouteTestHook();
 }

@@ -8,6 +8,8 @@ export interface QvBaseSearchPageProps {
   hintText: string;
   /** Receives the text as typed; the screen stores it as its keyword and reloads. */
   onSearch: (text: string) => void;
+  /** The keyword in force: the search bar opens with it (empty when not given). */
+  text?: string;
   body: ReactNode;
   /** Keeps the body clear of the bottom and side safe areas. */
   safeArea?: boolean;
@@ -18,6 +20,7 @@ export function QvBaseSearchPage({
   title,
   hintText,
   onSearch,
+  text,
   body,
   safeArea = false,
 }: QvBaseSearchPageProps) {
@@ -37,6 +40,7 @@ export function QvBaseSearchPage({
         {showSearch && (
           <QvSearchBarWidget
             hintText={hintText}
+            initialText={text}
             onSearch={(text) => {
               toggleSearch();
               onSearch(text);

@@ -4,15 +4,22 @@ import styles from "./QvSearchBarWidget.module.css";
 
 export interface QvSearchBarWidgetProps {
   hintText: string;
+  /** The field's text when it mounts; empty when not given. */
+  initialText?: string;
   /** Receives the field's text exactly as typed, possibly "". */
   onSearch: (text: string) => void;
   /** A tap on the dimmed layer, outside the field and the button. */
   onDismiss?: () => void;
 }
 
-/** The dimmed layer with a search strip at its top; its field starts empty on each mount. */
-export function QvSearchBarWidget({ hintText, onSearch, onDismiss }: QvSearchBarWidgetProps) {
-  const [text, setText] = useState("");
+/** The dimmed layer with a search strip at its top; its field starts from `initialText` on each mount. */
+export function QvSearchBarWidget({
+  hintText,
+  initialText = "",
+  onSearch,
+  onDismiss,
+}: QvSearchBarWidgetProps) {
+  const [text, setText] = useState(initialText);
   const dismiss = () => {
     KeyboardUtils.hideKeyboard();
     onDismiss?.();

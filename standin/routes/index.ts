@@ -6,6 +6,7 @@ import { proposalRoutes } from "./proposal";
 import { proposalDetailRoutes } from "./proposalDetail";
 import { proposalEvaluationRoutes } from "./proposalEvaluation";
 import { proposalListRoutes } from "./proposalList";
+import { sheQingRoutes } from "./sheqing";
 import { undertakerRoutes } from "./undertakers";
 import { wangluoyizhengRoutes } from "./wangluoyizheng";
 
@@ -20,4 +21,5 @@ export const allRoutes: Route[] = [
   ...proposalDetailRoutes,
   ...undertakerRoutes,
   ...wangluoyizhengRoutes,
+  ...sheQingRoutes,
 ];

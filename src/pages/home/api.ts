@@ -1,5 +1,6 @@
+import { Global } from "../../global/Global";
 import { BaseResponse } from "../../net/BaseResponse";
-import { HttpManager } from "../../net/HttpManager";
+import { HttpManager, type Params } from "../../net/HttpManager";
 import { type MessagePage, readMessagePage } from "./MessageItem";
 
 export const MESSAGE_PAGE_SIZE = 20;
@@ -19,6 +20,26 @@ export async function loadMessagePage(args: {
   return readMessagePage(reply.data) ?? BaseResponse.failure(UNREADABLE_REPLY);
 }
 
+/** What the server is told was opened; "type" 1 notice, 2 meeting, 3 activity, 4 deliberation topic. */
+export interface ReadMark {
+  id: number | null;
+  type: number | null;
+  typeId: number | null;
+  userId: number;
+  /** Sent only when given. */
+  targetId?: number | null;
+}
+
+/** Tells the server that a notice, meeting, activity or topic was opened. */
+export function sendReadMark(mark: ReadMark, opts: { tips?: boolean } = {}): Promise<BaseResponse> {
+  const params: Params = { id: mark.id, type: mark.type, typeId: mark.typeId, userId: mark.userId };
+  if (mark.targetId !== undefined) params.targetId = mark.targetId;
+  return HttpManager.instance.get("/appProposal/appnoticerecord/details", {
+    params,
+    tips: opts.tips ?? false,
+  });
+}
+
 /** Marks a message read, with the loading toast. */
 export function markMessageRead(args: {
   id: number | null;
@@ -26,10 +47,15 @@ export function markMessageRead(args: {
   typeId: number | null;
   userId: number;
 }): Promise<BaseResponse> {
-  return HttpManager.instance.get("/appProposal/appnoticerecord/details", {
-    params: { id: args.id, type: args.type, typeId: args.typeId, userId: args.userId },
-    tips: true,
-  });
+  return sendReadMark(args, { tips: true });
+}
+
+/**
+ * A detail page's read mark for the item it shows (its id as "id" and "typeId"). Nothing is
+ * shown and the reply is not looked at, whatever it is.
+ */
+export function markOpened(type: number, id: number | null): void {
+  void sendReadMark({ id, type, typeId: id, userId: Global.user.id ?? 0 });
 }
 
 export function deleteMessage(id: number | null): Promise<BaseResponse> {

@@ -32,7 +32,7 @@ if (brief) {
     ),
     `SMS code (development): ${standin.smsCode}`,
     "",
-    `Test endpoints on every API port: ${standin.url()}/__standin/{reset,requests,version,info}`,
+    `Test endpoints on every API port: ${standin.url()}/__standin/{reset,requests,version,info,push}`,
     "Press Ctrl-C to stop.",
   ];
   console.log(lines.join("\n"));

@@ -73,3 +73,21 @@ describe("MyApp on a device", () => {
     expect(stackNames()).toEqual(["/"]);
   });
 });
+
+describe("MyApp and push notifications", () => {
+  it("an opened push opens its screen while the root view is mounted, and nothing after", async () => {
+    const { push } = await fakePlatform();
+    const view = render(<MyApp />);
+    await act(async () => {});
+    const opened = JSON.stringify({
+      action: 2,
+      result: { extrasMap: { pushData: JSON.stringify({ type: "4", id: "7" }) } },
+    });
+    await act(async () => push.deliver(opened));
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/", "/wangluoyizheng/yitiXiangqingPage"]));
+    view.unmount();
+    await act(async () => push.deliver(opened));
+    await act(async () => {});
+    expect(stackNames()).toEqual(["/", "/wangluoyizheng/yitiXiangqingPage"]);
+  });
+});

@@ -27,11 +27,20 @@ export function MyApp({ initialRoute = "/" }: { initialRoute?: string }) {
   // Before the first frame, neither awaited.
   useLayoutEffect(() => {
     document.title = APP_TITLE;
-    void MobPushUtils.initMobPush(
-      () => {},
+    // A push that resolves after the root view has gone opens nothing.
+    let mounted = true;
+    MobPushUtils.initMobPush(
+      // The dispatch and the records it reads load with the first push, not with the first screen.
+      (eventText) =>
+        void import("../utils/push/pushDispatch").then(({ pushDispatch }) =>
+          pushDispatch(eventText, { isMounted: () => mounted }),
+        ),
       () => {},
     );
     void AmapUtils.initAmapKeysAndPrivacy();
+    return () => {
+      mounted = false;
+    };
   }, []);
 
   // After the first screen: the code of the screens likely opened next, in idle time.

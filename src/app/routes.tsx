@@ -78,6 +78,10 @@ const QvTiAnFaBiaoPingJiaPage = lazyScreen(() =>
   import("../pages/tian/QvTiAnFaBiaoPingJiaPage").then((m) => m.QvTiAnFaBiaoPingJiaPage),
 );
 
+const MettingMyPage = lazyScreen(() => import("../pages/metting/MettingMyPage").then((m) => m.MettingMyPage));
+
+const HuoDongWoPage = lazyScreen(() => import("../pages/huodong/HuoDongWoPage").then((m) => m.HuoDongWoPage));
+
 const QvWangLuoYiZhengFabuPage = lazyScreen(() =>
   import("../pages/wangluoyizheng/QvWangLuoYiZhengFabuPage").then((m) => m.QvWangLuoYiZhengFabuPage),
 );
@@ -142,5 +146,7 @@ export function registerRoutes(): void {
   KdRoutesManager.register("/sheqing/wo", noArgs(SheQingWoPage.Screen));
   KdRoutesManager.register("/sheqing/woqita", mapArgs(SheQingWoQiTaPage.Screen));
   KdRoutesManager.register("/sheqing/geren", noArgs(SheQingXinXiFaBuPage.Screen));
+  KdRoutesManager.register("/metting/mettingMy", mapArgs(MettingMyPage.Screen));
+  KdRoutesManager.register("/huodong/wo", mapArgs(HuoDongWoPage.Screen));
   installRouteTestHook();
 }

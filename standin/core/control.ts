@@ -1,6 +1,7 @@
 import { badRequest, json, methodNotAllowed, notFound, type Reply } from "./envelope";
 import { isJsonObject, type Json } from "./json";
 import type { LoggedRequest } from "./log";
+import { handlePush } from "./push";
 import type { ApiRequest, Env } from "./router";
 
 /** Prefix of the test and development endpoints; never part of the real API. */
@@ -61,6 +62,8 @@ export function handleControl(req: ApiRequest, env: Env, controls: Controls): Re
       controls.setNewerVersion(url);
       return json(200, { newer: url !== null, url });
     }
+    case "push":
+      return req.method === "GET" || req.method === "POST" ? handlePush(req, env) : methodNotAllowed();
     default:
       return notFound(req.path);
   }

@@ -12,6 +12,8 @@ export interface StandinState {
   smsRequested: Set<string>;
   /** Download address offered by the version check; null means "up to date". */
   newerVersionUrl: string | null;
+  /** Push events (JSON texts) queued per user id until that user's app fetches them. */
+  pushes: Map<number, string[]>;
 }
 
 export function createState(): StandinState {
@@ -20,5 +22,6 @@ export function createState(): StandinState {
     tokens: new Map(),
     smsRequested: new Set(),
     newerVersionUrl: null,
+    pushes: new Map(),
   };
 }

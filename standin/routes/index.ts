@@ -1,6 +1,7 @@
 import type { Route } from "../core/router";
 import { appVersionRoutes } from "./appVersion";
 import { loginRoutes } from "./login";
+import { meetingRoutes } from "./meetings";
 import { messageRoutes } from "./messages";
 import { proposalRoutes } from "./proposal";
 import { proposalDetailRoutes } from "./proposalDetail";
@@ -15,6 +16,7 @@ export const allRoutes: Route[] = [
   ...loginRoutes,
   ...appVersionRoutes,
   ...messageRoutes,
+  ...meetingRoutes,
   ...proposalRoutes,
   ...proposalEvaluationRoutes,
   ...proposalListRoutes,

@@ -1,4 +1,5 @@
 import { KdNavigator } from "../../app/KdNavigator";
+import { deliverBrowserPush } from "../../platform/pushService";
 import { isJsonMap } from "../../utils/json";
 
 /** Set in local storage by an end-to-end test before the app starts; nothing else sets it. */
@@ -17,7 +18,8 @@ export interface PoppedAnswer {
  * "/webView" has openers (proposal cards, pushes) that later work builds; until then an
  * end-to-end test that asked for it beforehand may open it with `window.qvOpenWebView(args)`.
  * Likewise screens whose openers come later are pushed with `window.qvPushRoute(name, params)`;
- * their answers land in `window.qvPoppedResults`, as the opener would receive them.
+ * their answers land in `window.qvPoppedResults`, as the opener would receive them, and a push
+ * notification is opened with `window.qvDeliverPush(eventText)`.
  */
 export function installRouteTestHook(win: Window = window): void {
   // Only the end-to-end build carries it; a release build drops this code.
@@ -49,6 +51,13 @@ export function installRouteTestHook(win: Window = window): void {
           params: isJsonMap(params) ? { ...params } : null,
           poppedResult: (result) => answers.push({ route: name, result }),
         });
+      },
+    });
+    // A push event's JSON text, as the push vendor would hand it to the app.
+    Object.defineProperty(win, "qvDeliverPush", {
+      configurable: true,
+      value: (eventText: unknown) => {
+        if (typeof eventText === "string") deliverBrowserPush(eventText);
       },
     });
   }

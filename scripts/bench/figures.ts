@@ -2,6 +2,7 @@
 import type { Figure, RunContext } from "./context";
 import { type FirstScreen, loadFirstScreen } from "./firstScreen";
 import { IMAGE_EDIT_FIGURES } from "./imageEdit";
+import { meetingDetailFirstFrame } from "./meetingDetail";
 import {
   APP_TARGET,
   FLOOR_TARGET,
@@ -189,6 +190,11 @@ export function makeFigures(cycles: number): Figure[] {
       unit: "KB",
       digits: 0,
       measure: async (ctx) => (await heapCycles(ctx, APP_TARGET, cycles)).startBytes / KB,
+    },
+    {
+      name: "meeting detail first frame",
+      unit: "ms",
+      measure: (ctx) => meetingDetailFirstFrame(ctx),
     },
     ...IMAGE_EDIT_FIGURES,
   ];

@@ -78,6 +78,30 @@ const QvTiAnFaBiaoPingJiaPage = lazyScreen(() =>
   import("../pages/tian/QvTiAnFaBiaoPingJiaPage").then((m) => m.QvTiAnFaBiaoPingJiaPage),
 );
 
+// The work desk's "会议管理" tile.
+const MettingListPage = lazyScreen(
+  () => import("../pages/metting/MettingListPage").then((m) => m.MettingListPage),
+  { likelyNext: "tab" },
+);
+
+const MettingGeRenListPage = lazyScreen(() =>
+  import("../pages/metting/MettingGeRenListPage").then((m) => m.MettingGeRenListPage),
+);
+
+// What meeting messages of the message centre open.
+const MettingDetailPage = lazyScreen(
+  () => import("../pages/metting/MettingDetailPage").then((m) => m.MettingDetailPage),
+  { likelyNext: "messages" },
+);
+
+const MettingWenJianPage = lazyScreen(() =>
+  import("../pages/metting/MettingWenJianPage").then((m) => m.MettingWenJianPage),
+);
+
+const HuoDongCanYuRenYuanPage = lazyScreen(() =>
+  import("../pages/huodong/HuoDongCanYuRenYuanPage").then((m) => m.HuoDongCanYuRenYuanPage),
+);
+
 const MettingMyPage = lazyScreen(() => import("../pages/metting/MettingMyPage").then((m) => m.MettingMyPage));
 
 const HuoDongWoPage = lazyScreen(() => import("../pages/huodong/HuoDongWoPage").then((m) => m.HuoDongWoPage));
@@ -146,6 +170,11 @@ export function registerRoutes(): void {
   KdRoutesManager.register("/sheqing/wo", noArgs(SheQingWoPage.Screen));
   KdRoutesManager.register("/sheqing/woqita", mapArgs(SheQingWoQiTaPage.Screen));
   KdRoutesManager.register("/sheqing/geren", noArgs(SheQingXinXiFaBuPage.Screen));
+  KdRoutesManager.register("/metting", mapArgs(MettingListPage.Screen));
+  KdRoutesManager.register("/mettinggerenPage", mapArgs(MettingGeRenListPage.Screen));
+  KdRoutesManager.register("/metting/mettingDetail", mapArgs(MettingDetailPage.Screen));
+  KdRoutesManager.register("/metting/mettingWenJianList", mapArgs(MettingWenJianPage.Screen));
+  KdRoutesManager.register("/huodong/canyurenyuan", mapArgs(HuoDongCanYuRenYuanPage.Screen));
   KdRoutesManager.register("/metting/mettingMy", mapArgs(MettingMyPage.Screen));
   KdRoutesManager.register("/huodong/wo", mapArgs(HuoDongWoPage.Screen));
   installRouteTestHook();

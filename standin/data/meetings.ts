@@ -397,3 +397,235 @@ export function huoDongXiangQingRecord(activity: SampleActivity, attendance: Act
   };
   return wireRecord(HUODONG_XIANGQING_KEYS, fields);
 }
+
+// ---- the meeting list and the personal meeting list ----
+
+/** A meeting as the two meeting lists send it; "qiandao" is every member's unless the meeting is a sample. */
+export interface ListedMeeting {
+  id: number;
+  title: string;
+  startTime: string;
+  endTime: string;
+  site: string;
+  hyzt: "未开始" | "进行中" | "已结束";
+  scoreId: number;
+  manageId: number;
+  pointX: number;
+  pointY: number;
+  distance: number;
+  sfdwqd: 0 | 1;
+  sdqd: 0 | 1;
+  qiandao: 0 | 1;
+}
+
+/** Score-item types of the meetings, by id. */
+export const MEETING_SCORE_NAMES: Readonly<Record<number, string>> = {
+  7: "参加常委会议",
+  8: "参加全体会议",
+  9: "参加专题协商会",
+};
+
+/** Committee terms, by id. */
+export const MEETING_TERM_NAMES: Readonly<Record<number, string>> = { 5: "第十四届", 4: "第十三届" };
+
+// The samples' score-item types: their detail pages are the member's own meetings.
+const SAMPLE_SCORES: Readonly<Record<number, number>> = { 101: 7, 102: 8, 103: 9, 104: 9, 105: 7, 106: 8 };
+
+/** Past meetings, so the list runs past one page: 24 ended ones, the last four of the previous term. */
+function pastMeetings(): ListedMeeting[] {
+  return Array.from({ length: 24 }, (_, i) => {
+    const month = String(11 - Math.floor(i / 3)).padStart(2, "0");
+    const day = String(25 - (i % 3) * 8).padStart(2, "0");
+    const scoreId = [7, 8, 9][i % 3];
+    return {
+      id: 301 + i,
+      title: `${["常委会", "全体委员", "专题协商"][i % 3]}学习会（第${24 - i}期）`,
+      startTime: `2026-${month}-${day} 09:00:00`,
+      endTime: `2026-${month}-${day} 11:30:00`,
+      site: i % 2 === 0 ? "市政协一号会议室" : "市民之家二楼报告厅",
+      hyzt: "已结束" as const,
+      scoreId,
+      manageId: i < 20 ? 5 : 4,
+      ...HALL,
+      distance: 500,
+      sfdwqd: 0 as const,
+      sdqd: 1 as const,
+      qiandao: i % 4 === 3 ? (0 as const) : (1 as const),
+    };
+  });
+}
+
+/** Every meeting of the list, newest first, as the stand-in starts. */
+export function listedMeetings(): ListedMeeting[] {
+  const samples = sampleMeetings().map((m) => ({
+    id: m.id,
+    title: m.title,
+    startTime: m.startTime,
+    endTime: m.endTime,
+    site: m.site,
+    hyzt: m.hyzt,
+    scoreId: SAMPLE_SCORES[m.id] ?? 7,
+    manageId: 5,
+    pointX: m.pointX,
+    pointY: m.pointY,
+    distance: m.distance,
+    sfdwqd: m.sfdwqd,
+    sdqd: m.sdqd,
+    qiandao: m.attendance.qiandao,
+  }));
+  return [...samples, ...pastMeetings()].sort((a, b) => b.startTime.localeCompare(a.startTime));
+}
+
+// biome-ignore format: a wire-order key list reads best packed
+const METTING_LIST_KEYS = [
+  "id", "title", "startTime", "endTime", "site", "personnelType", "userId", "userName", "inform", "qrCode",
+  "addTime", "updateTime", "deleteState", "download", "informUrl", "manageId", "manageName", "scoreId",
+  "scoreName", "peopleCounting", "qiandao", "differentiate", "distance", "pointX", "pointY", "zhuanweihuiId",
+  "zhuanweihuiName", "waiburenyuan", "speechState", "sfdwqd", "sdqd", "hyzt",
+] as const;
+
+/** One row of either meeting list, with the asking member's sign-in. */
+export function mettingListRecord(meeting: ListedMeeting, qiandao: 0 | 1): JsonObject {
+  return wireRecord(METTING_LIST_KEYS, {
+    ...meeting,
+    personnelType: 1,
+    userId: 2001,
+    userName: "管理员",
+    addTime: `${meeting.startTime.slice(0, 10)} 08:00:00`,
+    deleteState: 0,
+    download: 0,
+    manageName: MEETING_TERM_NAMES[meeting.manageId] ?? null,
+    scoreName: MEETING_SCORE_NAMES[meeting.scoreId] ?? null,
+    qiandao,
+    zhuanweihuiId: 3,
+    zhuanweihuiName: "提案委员会",
+    speechState: 0,
+  });
+}
+
+// ---- the meeting detail: its participants and files ----
+
+/** 张伟, who takes part in every meeting; his sign-in is his own attendance's. */
+export const SAMPLE_MEMBER = { userId: 1001, userName: "张伟" } as const;
+
+export interface MeetingParticipant {
+  userId: number;
+  userName: string;
+  qiandao: 0 | 1;
+}
+
+// biome-ignore format: a name list reads best packed
+const ROSTER = [
+  "李娜", "王建国", "陈晓燕", "刘芳", "赵明", "孙丽", "周杰", "吴敏", "郑海涛", "黄丽华", "马国强", "林静",
+] as const;
+
+// Besides 张伟: how many take part and how many of them have signed in. 101 has twelve in all.
+const PARTICIPATION: Readonly<Record<number, readonly [others: number, signed: number]>> = {
+  101: [11, 0],
+  102: [9, 5],
+  103: [7, 3],
+  104: [12, 10],
+  105: [4, 0],
+  106: [12, 6],
+};
+const PAST_PARTICIPATION = [8, 6] as const;
+
+/** Everyone taking part in a meeting, 张伟 first with his own sign-in. */
+export function meetingParticipants(meetingId: number, memberQiandao: 0 | 1): MeetingParticipant[] {
+  const [others, signed] = PARTICIPATION[meetingId] ?? PAST_PARTICIPATION;
+  return [
+    { ...SAMPLE_MEMBER, qiandao: memberQiandao },
+    ...ROSTER.slice(0, others).map((userName, i) => ({
+      userId: 1101 + i,
+      userName,
+      qiandao: i < signed ? (1 as const) : (0 as const),
+    })),
+  ];
+}
+
+/** One meeting file; "src" is a path on the web port, or "" for a file the server has no address for. */
+export interface SampleMeetingFile {
+  name: string;
+  updateTime: string;
+  /** 1 会议文件, 2 大会发言, 3 参阅资料, 4 公务文件, 5 会议成果展示. */
+  type: 1 | 2 | 3 | 4 | 5;
+  src: string;
+}
+
+const PDF = "/files/report.PDF";
+const DOCX = "/files/notice.docx";
+
+// Meeting 101 has files of all five kinds; 104 some; the others none.
+const MEETING_FILES: Readonly<Record<number, readonly SampleMeetingFile[]>> = {
+  101: [
+    { name: "常委会第十二次会议议程", updateTime: "2026-12-20 10:00:00", type: 1, src: PDF },
+    { name: "关于召开常委会第十二次会议的通知", updateTime: "2026-12-18 16:30:00", type: 1, src: DOCX },
+    { name: "常委会工作报告（征求意见稿）", updateTime: "2026-12-21 09:15:00", type: 1, src: PDF },
+    { name: "关于推进城市更新的发言", updateTime: "2026-12-22 11:00:00", type: 2, src: DOCX },
+    { name: "关于加强基层医疗服务能力建设的发言", updateTime: "2026-12-22 11:20:00", type: 2, src: PDF },
+    { name: "城市更新政策汇编", updateTime: "2026-12-19 14:00:00", type: 3, src: PDF },
+    { name: "全市经济运行情况参阅材料", updateTime: "2026-12-19 14:30:00", type: 3, src: PDF },
+    { name: "市政协办公室关于会务安排的函", updateTime: "2026-12-17 09:00:00", type: 4, src: DOCX },
+    { name: "上次会议建议落实情况", updateTime: "2026-12-23 17:00:00", type: 5, src: "" },
+  ],
+  104: [
+    { name: "专题协商会议程", updateTime: "2026-12-15 09:00:00", type: 1, src: PDF },
+    { name: "专题协商会发言摘编", updateTime: "2026-12-18 18:00:00", type: 2, src: DOCX },
+    { name: "专题协商会成果报告", updateTime: "2026-12-20 10:00:00", type: 5, src: PDF },
+  ],
+};
+
+export function meetingFiles(meetingId: number): readonly SampleMeetingFile[] {
+  return MEETING_FILES[meetingId] ?? [];
+}
+
+/** A meeting file as "accessory" sends it, its address on the web server at `webBase`. */
+export function mettingFileRecord(meetingId: number, file: SampleMeetingFile, webBase: string): JsonObject {
+  return {
+    meetingId,
+    name: file.name,
+    updateTime: file.updateTime,
+    src: file.src === "" ? "" : webBase + file.src,
+    type: file.type,
+  };
+}
+
+/** What the detail shows of any meeting. */
+export interface DetailedMeeting {
+  id: number;
+  title: string;
+  startTime: string;
+  endTime: string;
+  site: string;
+  hyzt: string;
+}
+
+const KIND_KEYS = ["hywj", "dhfy", "cyzl", "gwwj", "hycg"] as const;
+
+/** The meeting in detail, as "info" sends it: its attendance counts and its files of each kind. */
+export function mettingDetailRecord(
+  meeting: DetailedMeeting,
+  participants: readonly MeetingParticipant[],
+  files: readonly SampleMeetingFile[],
+): JsonObject {
+  const yetQiandao = participants.filter((p) => p.qiandao === 1).length;
+  const counts: JsonObject = {};
+  KIND_KEYS.forEach((key, i) => {
+    counts[key] = files.filter((f) => f.type === i + 1).length;
+  });
+  return {
+    id: meeting.id,
+    title: meeting.title,
+    startTime: meeting.startTime,
+    endTime: meeting.endTime,
+    site: meeting.site,
+    personnelType: 1,
+    hyzt: meeting.hyzt,
+    appMeetingAttendanceVo: {
+      headcount: participants.length,
+      yetQiandao,
+      notQiandao: participants.length - yetQiandao,
+    },
+    appAccessoryTypeVo: counts,
+  };
+}

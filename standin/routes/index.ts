@@ -1,7 +1,7 @@
 import type { Route } from "../core/router";
 import { appVersionRoutes } from "./appVersion";
 import { loginRoutes } from "./login";
-import { meetingRoutes } from "./meetings";
+import { meetingDetailRoutes, meetingListRoutes, meetingRoutes } from "./meetings";
 import { messageRoutes } from "./messages";
 import { proposalRoutes } from "./proposal";
 import { proposalDetailRoutes } from "./proposalDetail";
@@ -17,6 +17,8 @@ export const allRoutes: Route[] = [
   ...appVersionRoutes,
   ...messageRoutes,
   ...meetingRoutes,
+  ...meetingListRoutes,
+  ...meetingDetailRoutes,
   ...proposalRoutes,
   ...proposalEvaluationRoutes,
   ...proposalListRoutes,

@@ -1,17 +1,28 @@
 import { authed } from "../core/auth";
-import { fail, ok, type Reply } from "../core/envelope";
-import type { ApiRequest, Route } from "../core/router";
+import { badRequest, fail, ok, type Reply } from "../core/envelope";
+import { isJsonObject } from "../core/json";
+import type { ApiRequest, Env, Route } from "../core/router";
 import type { StandinState } from "../core/state";
 import {
   type ActivityAttendance,
+  type DetailedMeeting,
   huoDongXiangQingRecord,
+  type ListedMeeting,
+  listedMeetings,
   type MeetingAttendance,
+  meetingFiles,
+  meetingParticipants,
+  mettingDetailRecord,
+  mettingFileRecord,
+  mettingListRecord,
   mettingWoRecord,
+  SAMPLE_MEMBER,
   type SampleActivity,
   type SampleMeeting,
   sampleActivities,
   sampleMeetings,
 } from "../data/meetings";
+import type { SampleUser } from "../data/users";
 
 interface Attendances {
   meetings: SampleMeeting[];
@@ -167,5 +178,153 @@ export const meetingRoutes: Route[] = [
     mine.signState = 1;
     mine.signTime = now();
     return ok(null, "签到成功");
+  }),
+];
+
+// ---- the meeting list, its delete, and the personal meeting list ----
+
+// Each state has its own list, so a reset, which swaps the state, brings deleted meetings back.
+const listedByState = new WeakMap<StandinState, ListedMeeting[]>();
+
+function listed(state: StandinState): ListedMeeting[] {
+  let list = listedByState.get(state);
+  if (!list) {
+    list = listedMeetings();
+    listedByState.set(state, list);
+  }
+  return list;
+}
+
+/** The member's sign-in: a sample meeting's follows its sign-in route, a past one's is fixed. */
+function qiandaoOf(state: StandinState, userId: number, meeting: ListedMeeting): 0 | 1 {
+  return attendances(state).meetingOf.get(`${userId}:${meeting.id}`)?.qiandao ?? meeting.qiandao;
+}
+
+/** Staff are all but plain members, as the app tells them apart. */
+function isStaff(user: SampleUser): boolean {
+  const roles = user.record.roles;
+  return !(
+    Array.isArray(roles) &&
+    roles.length === 1 &&
+    isJsonObject(roles[0]) &&
+    roles[0].code === "committeer"
+  );
+}
+
+const POSITIVE = /^\d{1,9}$/;
+
+export const meetingListRoutes: Route[] = [
+  {
+    // A page of meetings whose title holds "title"; "userId" is not trusted, the token says whose.
+    method: "GET",
+    path: "/appManager/appmeeting/list",
+    handle: authed((req, { state }, user) => {
+      const pageText = req.param("page")?.trim() || "1";
+      const sizeText = req.param("size")?.trim() || "10";
+      if (!POSITIVE.test(pageText) || !POSITIVE.test(sizeText)) return badRequest();
+      const page = Number(pageText);
+      const size = Number(sizeText);
+      if (page < 1 || size < 1 || size > 100) return badRequest();
+      const keyword = req.param("title")?.trim() ?? "";
+      const all = listed(state).filter((m) => m.title.includes(keyword));
+      const records = all
+        .slice((page - 1) * size, page * size)
+        .map((m) => mettingListRecord(m, qiandaoOf(state, user.record.id, m)));
+      return ok({ records, total: all.length, size, current: page, pages: Math.ceil(all.length / size) });
+    }),
+  },
+  {
+    method: "GET",
+    path: "/appManager/appmeeting/delete",
+    handle: authed((req, { state }, user) => {
+      if (!isStaff(user)) return fail("无权删除会议");
+      const id = idParam(req, "id");
+      const list = listed(state);
+      const at = list.findIndex((m) => m.id === id);
+      if (at < 0) return fail("会议不存在或已删除");
+      list.splice(at, 1);
+      return ok(null, "删除成功");
+    }),
+  },
+  {
+    // The signed-in member's meetings of one score-item type in one term; the request names nobody.
+    method: "GET",
+    path: "/appManager/appmeeting/personageMeetingList",
+    handle: authed((req, { state }, user) => {
+      const scoreId = idParam(req, "scoreId");
+      const manageId = idParam(req, "manageId");
+      if (scoreId === undefined || manageId === undefined) return badRequest();
+      const rows = listed(state)
+        .filter((m) => m.scoreId === scoreId && m.manageId === manageId)
+        .map((m) => mettingListRecord(m, qiandaoOf(state, user.record.id, m)));
+      return ok(rows);
+    }),
+  },
+];
+
+// ---- the meeting detail, its participants and its files ----
+
+interface FoundMeeting {
+  meeting: DetailedMeeting;
+  /** 张伟's sign-in, which his own sign-in route changes. */
+  memberQiandao: 0 | 1;
+}
+
+/** A sample meeting, else a meeting of the list. */
+function detailedMeeting(state: StandinState, id: number): FoundMeeting | undefined {
+  const kept = attendances(state);
+  const sample = kept.meetings.find((m) => m.id === id);
+  if (sample) {
+    const mine = kept.meetingOf.get(`${SAMPLE_MEMBER.userId}:${id}`) ?? sample.attendance;
+    return { meeting: sample, memberQiandao: mine.qiandao };
+  }
+  const past = listed(state).find((m) => m.id === id);
+  return past && { meeting: past, memberQiandao: past.qiandao };
+}
+
+type DetailHandler = (found: FoundMeeting, req: ApiRequest, env: Env) => Reply;
+
+function detailRoute(path: string, handle: DetailHandler): Route {
+  return {
+    method: "GET",
+    path,
+    handle: authed((req, env) => {
+      const id = idParam(req, "meetingId");
+      const found = id === undefined ? undefined : detailedMeeting(env.state, id);
+      return found ? handle(found, req, env) : fail("会议不存在");
+    }),
+  };
+}
+
+const participantsOf = ({ meeting, memberQiandao }: FoundMeeting) =>
+  meetingParticipants(meeting.id, memberQiandao);
+
+export const meetingDetailRoutes: Route[] = [
+  detailRoute("/appManager/appmeeting/info", (found) =>
+    ok(mettingDetailRecord(found.meeting, participantsOf(found), meetingFiles(found.meeting.id))),
+  ),
+  detailRoute("/appManager/appmeeting/attendingSituation", (found, req) => {
+    const pageText = req.param("page")?.trim() || "1";
+    const sizeText = req.param("size")?.trim() || "10";
+    if (!POSITIVE.test(pageText) || !POSITIVE.test(sizeText)) return badRequest();
+    const page = Number(pageText);
+    const size = Number(sizeText);
+    if (page < 1 || size < 1) return badRequest();
+    const all = participantsOf(found);
+    const records = all
+      .slice((page - 1) * size, page * size)
+      .map((p) => ({ meetingId: found.meeting.id, ...p }));
+    return ok({ records, total: all.length, size, current: page, pages: Math.ceil(all.length / size) });
+  }),
+  detailRoute("/appManager/appmeeting/accessory", ({ meeting }, req, { config }) => {
+    // A kind outside 1 to 5 (the app sends -1 for none) has no files.
+    const type = idParam(req, "type");
+    const name = req.param("name")?.trim() ?? "";
+    const web = `http://${config.publicHost}:${config.webPort}`;
+    return ok(
+      meetingFiles(meeting.id)
+        .filter((f) => f.type === type && f.name.includes(name))
+        .map((f) => mettingFileRecord(meeting.id, f, web)),
+    );
   }),
 ];

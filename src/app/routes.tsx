@@ -88,10 +88,9 @@ const MettingGeRenListPage = lazyScreen(() =>
   import("../pages/metting/MettingGeRenListPage").then((m) => m.MettingGeRenListPage),
 );
 
-// What meeting messages of the message centre open.
-const MettingDetailPage = lazyScreen(
-  () => import("../pages/metting/MettingDetailPage").then((m) => m.MettingDetailPage),
-  { likelyNext: "messages" },
+// Not fetched ahead: the chart library comes with it.
+const MettingDetailPage = lazyScreen(() =>
+  import("../pages/metting/MettingDetailPage").then((m) => m.MettingDetailPage),
 );
 
 const MettingWenJianPage = lazyScreen(() =>

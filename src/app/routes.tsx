@@ -101,6 +101,25 @@ const HuoDongCanYuRenYuanPage = lazyScreen(() =>
   import("../pages/huodong/HuoDongCanYuRenYuanPage").then((m) => m.HuoDongCanYuRenYuanPage),
 );
 
+// Opened by the meeting and activity publishing forms.
+const FaBuHuiYiMapPage = lazyScreen(() =>
+  import("../pages/metting/fabuhuiyi/FaBuHuiYiMapPage").then((m) => m.FaBuHuiYiMapPage),
+);
+
+// The work desk's "活动管理" tile.
+const HuoDongListPage = lazyScreen(
+  () => import("../pages/huodong/HuoDongListPage").then((m) => m.HuoDongListPage),
+  { likelyNext: "tab" },
+);
+
+const HuoDongXiangQingPage = lazyScreen(() =>
+  import("../pages/huodong/HuoDongXiangQingPage").then((m) => m.HuoDongXiangQingPage),
+);
+
+const HuoDongChengGuoEditPage = lazyScreen(() =>
+  import("../pages/huodong/fabu_huodong/HuoDongChengGuoEditPage").then((m) => m.HuoDongChengGuoEditPage),
+);
+
 const MettingMyPage = lazyScreen(() => import("../pages/metting/MettingMyPage").then((m) => m.MettingMyPage));
 
 const HuoDongWoPage = lazyScreen(() => import("../pages/huodong/HuoDongWoPage").then((m) => m.HuoDongWoPage));
@@ -174,6 +193,13 @@ export function registerRoutes(): void {
   KdRoutesManager.register("/metting/mettingDetail", mapArgs(MettingDetailPage.Screen));
   KdRoutesManager.register("/metting/mettingWenJianList", mapArgs(MettingWenJianPage.Screen));
   KdRoutesManager.register("/huodong/canyurenyuan", mapArgs(HuoDongCanYuRenYuanPage.Screen));
+  KdRoutesManager.register("huiyi/fabuMap", noArgs(FaBuHuiYiMapPage.Screen));
+  KdRoutesManager.register("/huodong", mapArgs(HuoDongListPage.Screen));
+  KdRoutesManager.register("/huodong/xiangqing", mapArgs(HuoDongXiangQingPage.Screen));
+  KdRoutesManager.register(
+    "huodong/chengguoEdit",
+    typedArgs({ activityId: arg.int(0) }, HuoDongChengGuoEditPage.Screen),
+  );
   KdRoutesManager.register("/metting/mettingMy", mapArgs(MettingMyPage.Screen));
   KdRoutesManager.register("/huodong/wo", mapArgs(HuoDongWoPage.Screen));
   installRouteTestHook();

@@ -44,6 +44,6 @@ describe("the development host's toasts", () => {
     render(<DevelopmentToastLayer />);
     await send("kInfoToastMethod", "");
     expect(developmentToasts.current).toBeNull();
-    expect(await host.invoke({ method: "getPoiList", arguments: { keyword: "会" } })).toEqual({ result: {} });
+    expect(await host.invoke({ method: "kRCLogoutMethod", arguments: null })).toEqual({ result: {} });
   });
 });

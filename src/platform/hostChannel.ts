@@ -13,8 +13,8 @@ export interface HostChannelPlugin {
 }
 
 /**
- * The browser build's host: it draws the toasts itself and answers every other method
- * with an empty map, as a host without that handler would.
+ * The browser build's host: it draws the toasts itself, answers "getPoiList" with sample places,
+ * and every other method with an empty map, as a host without that handler would.
  */
 export class DevelopmentHost extends WebPlugin implements HostChannelPlugin {
   async invoke({ method, arguments: args }: HostInvocation): Promise<{ result?: unknown }> {
@@ -35,6 +35,11 @@ export class DevelopmentHost extends WebPlugin implements HostChannelPlugin {
       case "kInfoToastMethod":
         if (msg) developmentToasts.show("info", msg);
         break;
+      case "getPoiList": {
+        // Loaded with the first search, so the sample places stay out of the first screen's code.
+        const { developmentPoiList } = await import("./developmentPlaces");
+        return { result: developmentPoiList(args) };
+      }
     }
     return { result: {} };
   }

@@ -67,6 +67,9 @@ export function geolocationService(
       const listeners = new Set<(result: JsonMap) => void>();
       let options: LocationOptions | null = null;
       let destroyed = false;
+      // A continuous start is running: a fix is being asked for or the next one is due.
+      let polling = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const emit = (result: JsonMap) => {
         if (destroyed) return;
         for (const listener of [...listeners]) listener(result);
@@ -81,30 +84,50 @@ export function geolocationService(
           options = { ...next, accuracyAuthorization: { ...next.accuracyAuthorization } };
         },
         startLocation() {
-          if (destroyed) return;
-          if (!consentGiven()) {
-            queueMicrotask(() => emit({ errorCode: NO_CONSENT, errorInfo: "privacy not agreed" }));
-            return;
-          }
-          const precise = options?.mode !== "batterySaving" && options?.desiredAccuracy === "best";
-          plugin
-            .getCurrentPosition({ enableHighAccuracy: precise, timeout: FIX_TIMEOUT_MS, maximumAge: 0 })
-            .then(
-              (position) =>
-                emit({
-                  latitude: position.coords.latitude,
-                  longitude: position.coords.longitude,
-                  accuracy: position.coords.accuracy,
-                  callbackTime: position.timestamp,
-                }),
-              (error: unknown) =>
-                emit({ errorCode: -1, errorInfo: error instanceof Error ? error.message : String(error) }),
-            );
+          if (destroyed || polling) return;
+          const continuous = options?.onceLocation === false;
+          polling = continuous;
+          // Continuous updates ask for the next fix an interval after each result, and stop once
+          // nobody listens: a screen that stopped listening costs no battery.
+          const again = () => {
+            if (!continuous || destroyed || listeners.size === 0) {
+              polling = false;
+              return;
+            }
+            timer = setTimeout(locate, options?.interval ?? 2000);
+          };
+          const locate = () => {
+            if (destroyed) return;
+            if (!consentGiven()) {
+              queueMicrotask(() => {
+                emit({ errorCode: NO_CONSENT, errorInfo: "privacy not agreed" });
+                again();
+              });
+              return;
+            }
+            const precise = options?.mode !== "batterySaving" && options?.desiredAccuracy === "best";
+            plugin
+              .getCurrentPosition({ enableHighAccuracy: precise, timeout: FIX_TIMEOUT_MS, maximumAge: 0 })
+              .then(
+                (position) =>
+                  emit({
+                    latitude: position.coords.latitude,
+                    longitude: position.coords.longitude,
+                    accuracy: position.coords.accuracy,
+                    callbackTime: position.timestamp,
+                  }),
+                (error: unknown) =>
+                  emit({ errorCode: -1, errorInfo: error instanceof Error ? error.message : String(error) }),
+              )
+              .finally(again);
+          };
+          locate();
         },
         // The system grants precise or approximate location per app; the plugin does not say which.
         getAccuracyAuthorization: async () => "unknown",
         destroy() {
           destroyed = true;
+          clearTimeout(timer);
           listeners.clear();
         },
       };

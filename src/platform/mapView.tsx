@@ -60,12 +60,22 @@ export const DEFAULT_MAP_SETTINGS: Readonly<MapUiSettings> = Object.freeze({
   zoomGesturesEnabled: true,
 });
 
+/** What a screen may do with a map once the map has been created. */
+export interface MapController {
+  /** Looks at `target` from `zoom`; the bearing and tilt stay. */
+  moveCamera(target: LatLng, zoom: number): void;
+  /** Lets the map go; later moves do nothing. */
+  dispose(): void;
+}
+
 /** What a map view needs: where it looks, what it marks, and who hears taps. */
 export interface MapViewProps {
   initialCamera: CameraPosition;
   markers: readonly MapMarker[];
   settings?: Partial<MapUiSettings>;
   onTap?: (at: LatLng) => void;
+  /** Called once, when the map is ready to be moved. */
+  onMapCreated?: (controller: MapController) => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -111,7 +121,15 @@ function scaleBar(latitude: number, zoom: number): { width: number; label: strin
  * the world, so it moves with the place and with a drag, and the markers with their
  * information windows. It is a sketch, not a map, and says so.
  */
-export function SketchMapView({ initialCamera, markers, settings, onTap, className, style }: MapViewProps) {
+export function SketchMapView({
+  initialCamera,
+  markers,
+  settings,
+  onTap,
+  onMapCreated,
+  className,
+  style,
+}: MapViewProps) {
   const ui = { ...DEFAULT_MAP_SETTINGS, ...settings };
   const [centre, setCentre] = useState(() => project(initialCamera.target, initialCamera.zoom));
   const [zoom, setZoom] = useState(initialCamera.zoom);
@@ -127,6 +145,25 @@ export function SketchMapView({ initialCamera, markers, settings, onTap, classNa
     setZoom(initialZoom);
     setCentre(project({ latitude, longitude }, initialZoom));
   }, [latitude, longitude, initialZoom]);
+
+  const created = useRef(onMapCreated);
+  useEffect(() => {
+    let live = true;
+    created.current?.({
+      moveCamera(target, next) {
+        if (!live) return;
+        const clamped = Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, next));
+        setZoom(clamped);
+        setCentre(project(target, clamped));
+      },
+      dispose() {
+        live = false;
+      },
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const toWorld = (clientX: number, clientY: number) => {
     const box = boxRef.current?.getBoundingClientRect();

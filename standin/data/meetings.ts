@@ -368,7 +368,11 @@ const HUODONG_XIANGQING_KEYS = [
 ] as const;
 
 /** An activity with the member's part in it, as "info" sends it. */
-export function huoDongXiangQingRecord(activity: SampleActivity, attendance: ActivityAttendance): JsonObject {
+export function huoDongXiangQingRecord(
+  activity: SampleActivity,
+  attendance: ActivityAttendance,
+  achievement: string | null = null,
+): JsonObject {
   const fields: Partial<Record<(typeof HUODONG_XIANGQING_KEYS)[number], Json>> = {
     id: activity.id,
     state: activity.state,
@@ -381,6 +385,7 @@ export function huoDongXiangQingRecord(activity: SampleActivity, attendance: Act
     classifyName: activity.classifyName,
     appActivityUserVo: { name: [...activity.participants], quantity: activity.participants.length },
     particulars: activity.particulars,
+    achievement,
     registrationStatus: 1,
     applyStatus: attendance.applyStatus,
     queren: attendance.queren,
@@ -628,4 +633,79 @@ export function mettingDetailRecord(
     },
     appAccessoryTypeVo: counts,
   };
+}
+
+// ---- the activity list and the activities' results ----
+
+const ACTIVITY_STATUS_TEXTS = { 0: "未开始", 1: "进行中", 2: "已结束" } as const;
+
+/** Ended activities, so the activity list runs past one page: 18 of them. */
+export function pastActivities(): SampleActivity[] {
+  return Array.from({ length: 18 }, (_, i) => {
+    const month = String(11 - Math.floor(i / 3)).padStart(2, "0");
+    const day = String(24 - (i % 3) * 7).padStart(2, "0");
+    return {
+      id: 221 + i,
+      state: 2 as const,
+      title: `${["委员视察", "专题调研", "委员读书"][i % 3]}活动（第${18 - i}期）`,
+      startTime: `2026-${month}-${day} 09:00:00`,
+      endTime: `2026-${month}-${day} 11:30:00`,
+      site: i % 2 === 0 ? "市政协二号会议室" : "市民之家三楼报告厅",
+      scoreId: 3,
+      scoreName: "参加视察调研活动",
+      classifyName: "视察调研",
+      particulars: `<p>09:00 集合；09:30 ${["实地察看", "座谈交流", "读书分享"][i % 3]}。</p>`,
+      participants: [SAMPLE_MEMBER.userName, ...ROSTER.slice(0, 3 + (i % 5))],
+      ...HALL,
+      sfdwqd: 0 as const,
+      sdqd: 1 as const,
+      seat: null,
+      cyxx: null,
+      zsxx: null,
+      attendance: activityAttendance({ applyStatus: 1, queren: 1, signState: 1 }),
+    };
+  });
+}
+
+/**
+ * The results an activity has when the stand-in starts, HTML with addresses on the web server at
+ * `webBase`: 204's have a picture and a link, the other activities none.
+ */
+export function sampleAchievement(activityId: number, webBase: string): string | null {
+  if (activityId !== 204) return null;
+  return [
+    "<p>调研组走访产业园区 2 个、合作社 5 家，形成调研报告一份。</p>",
+    `<p><img src="${webBase}/files/photo.PNG" alt="调研现场"></p>`,
+    '<p>报告全文见<a href="https://www.example.org/reports/204">调研报告</a>。</p>',
+  ].join("");
+}
+
+// biome-ignore format: a wire-order key list reads best packed
+const HUODONG_LIST_KEYS = [
+  "id", "title", "startTime", "endTime", "site", "scoreId", "scoreName", "particulars", "achievement", "userId",
+  "userName", "addTime", "updateTime", "deleteState", "manageId", "manageName", "button", "state", "applyStatus",
+  "queren", "qingjia", "hyzt",
+] as const;
+
+/** One row of the activity list, with its results as they stand. */
+export function huoDongListRecord(activity: SampleActivity, achievement: string | null): JsonObject {
+  return wireRecord(HUODONG_LIST_KEYS, {
+    id: activity.id,
+    title: activity.title,
+    startTime: activity.startTime,
+    endTime: activity.endTime,
+    site: activity.site,
+    scoreId: activity.scoreId,
+    scoreName: activity.scoreName,
+    particulars: activity.particulars,
+    achievement,
+    userId: 2001,
+    userName: "管理员",
+    addTime: `${activity.startTime.slice(0, 10)} 08:00:00`,
+    deleteState: 0,
+    manageId: 5,
+    manageName: MEETING_TERM_NAMES[5] ?? null,
+    state: activity.state,
+    hyzt: ACTIVITY_STATUS_TEXTS[activity.state],
+  });
 }

@@ -1,7 +1,7 @@
 import type { Route } from "../core/router";
 import { appVersionRoutes } from "./appVersion";
 import { loginRoutes } from "./login";
-import { meetingDetailRoutes, meetingListRoutes, meetingRoutes } from "./meetings";
+import { activityListRoutes, meetingDetailRoutes, meetingListRoutes, meetingRoutes } from "./meetings";
 import { messageRoutes } from "./messages";
 import { proposalRoutes } from "./proposal";
 import { proposalDetailRoutes } from "./proposalDetail";
@@ -19,6 +19,7 @@ export const allRoutes: Route[] = [
   ...meetingRoutes,
   ...meetingListRoutes,
   ...meetingDetailRoutes,
+  ...activityListRoutes,
   ...proposalRoutes,
   ...proposalEvaluationRoutes,
   ...proposalListRoutes,

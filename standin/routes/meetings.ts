@@ -6,6 +6,7 @@ import type { StandinState } from "../core/state";
 import {
   type ActivityAttendance,
   type DetailedMeeting,
+  huoDongListRecord,
   huoDongXiangQingRecord,
   type ListedMeeting,
   listedMeetings,
@@ -16,9 +17,11 @@ import {
   mettingFileRecord,
   mettingListRecord,
   mettingWoRecord,
+  pastActivities,
   SAMPLE_MEMBER,
   type SampleActivity,
   type SampleMeeting,
+  sampleAchievement,
   sampleActivities,
   sampleMeetings,
 } from "../data/meetings";
@@ -40,7 +43,7 @@ function attendances(state: StandinState): Attendances {
   if (!kept) {
     kept = {
       meetings: sampleMeetings(),
-      activities: sampleActivities(),
+      activities: [...sampleActivities(), ...pastActivities()],
       meetingOf: new Map(),
       activityOf: new Map(),
     };
@@ -99,14 +102,19 @@ function meetingRoute(path: string, handle: MeetingHandler): Route {
   };
 }
 
-type ActivityHandler = (activity: SampleActivity, mine: ActivityAttendance, req: ApiRequest) => Reply;
+type ActivityHandler = (
+  activity: SampleActivity,
+  mine: ActivityAttendance,
+  req: ApiRequest,
+  env: Env,
+) => Reply;
 
 function activityRoute(path: string, handle: ActivityHandler): Route {
   return {
     method: "GET",
     path,
-    handle: authed((req, { state }, user) => {
-      const kept = attendances(state);
+    handle: authed((req, env, user) => {
+      const kept = attendances(env.state);
       const id = idParam(req, "activityId");
       const activity = kept.activities.find((a) => a.id === id);
       if (!activity) return fail("活动不存在");
@@ -116,7 +124,7 @@ function activityRoute(path: string, handle: ActivityHandler): Route {
         mine = { ...activity.attendance };
         kept.activityOf.set(key, mine);
       }
-      return handle(activity, mine, req);
+      return handle(activity, mine, req, env);
     }),
   };
 }
@@ -153,8 +161,8 @@ export const meetingRoutes: Route[] = [
     mine.qiandaoTime = now();
     return ok(null, "签到成功");
   }),
-  activityRoute("/appActivity/appactivity/info", (activity, mine) =>
-    ok(huoDongXiangQingRecord(activity, mine)),
+  activityRoute("/appActivity/appactivity/info", (activity, mine, _req, env) =>
+    ok(huoDongXiangQingRecord(activity, mine, achievementOf(env, activity.id))),
   ),
   activityRoute("/appActivity/appactivity/apply", (_activity, mine) => {
     if (mine.applyStatus === 1) return fail("您已签收该活动");
@@ -327,4 +335,110 @@ export const meetingDetailRoutes: Route[] = [
         .map((f) => mettingFileRecord(meeting.id, f, web)),
     );
   }),
+];
+
+// ---- the activity list, its delete, the participants and the results ----
+
+interface ActivityBook {
+  /** Gone from the list until a reset; their detail still answers, as a meeting's does. */
+  deleted: Set<number>;
+  /** Results posted since the reset, HTML as sent. */
+  achievements: Map<number, string>;
+}
+
+const booksByState = new WeakMap<StandinState, ActivityBook>();
+
+function activityBook(state: StandinState): ActivityBook {
+  let book = booksByState.get(state);
+  if (!book) {
+    book = { deleted: new Set(), achievements: new Map() };
+    booksByState.set(state, book);
+  }
+  return book;
+}
+
+/** An activity's results: the last posted ones, else those it started with. */
+function achievementOf(env: Env, activityId: number): string | null {
+  const web = `http://${env.config.publicHost}:${env.config.webPort}`;
+  return activityBook(env.state).achievements.get(activityId) ?? sampleAchievement(activityId, web);
+}
+
+/** Page and size of a paged request; undefined when either is not a positive whole number. */
+function paging(req: ApiRequest): { page: number; size: number } | undefined {
+  const pageText = req.param("page")?.trim() || "1";
+  const sizeText = req.param("size")?.trim() || "10";
+  if (!POSITIVE.test(pageText) || !POSITIVE.test(sizeText)) return undefined;
+  const page = Number(pageText);
+  const size = Number(sizeText);
+  return page < 1 || size < 1 ? undefined : { page, size };
+}
+
+export const activityListRoutes: Route[] = [
+  {
+    // A page of the activities whose title holds "title", newest first.
+    method: "GET",
+    path: "/appActivity/appactivity/htActivityList",
+    handle: authed((req, env) => {
+      const paged = paging(req);
+      if (!paged || paged.size > 100) return badRequest();
+      const { page, size } = paged;
+      const keyword = req.param("title")?.trim() ?? "";
+      const { deleted } = activityBook(env.state);
+      const all = attendances(env.state)
+        .activities.filter((a) => !deleted.has(a.id) && a.title.includes(keyword))
+        .sort((a, b) => b.startTime.localeCompare(a.startTime));
+      const records = all
+        .slice((page - 1) * size, page * size)
+        .map((a) => huoDongListRecord(a, achievementOf(env, a.id)));
+      return ok({ records, total: all.length, size, current: page, pages: Math.ceil(all.length / size) });
+    }),
+  },
+  {
+    method: "GET",
+    path: "/appActivity/appactivity/webHtDelete",
+    handle: authed((req, { state }, user) => {
+      if (!isStaff(user)) return fail("无权删除活动");
+      const id = idParam(req, "id");
+      const { deleted } = activityBook(state);
+      const known = attendances(state).activities.some((a) => a.id === id);
+      if (id === undefined || !known || deleted.has(id)) return fail("活动不存在或已删除");
+      deleted.add(id);
+      return ok(null, "删除成功");
+    }),
+  },
+  {
+    // Everyone taking part, in one page when the app asks for a large one.
+    method: "GET",
+    path: "/appActivity/appactivity/htActivitySituation",
+    handle: authed((req, { state }) => {
+      const paged = paging(req);
+      if (!paged) return badRequest();
+      const { page, size } = paged;
+      const id = idParam(req, "activityId");
+      const activity = attendances(state).activities.find((a) => a.id === id);
+      if (!activity) return fail("活动不存在");
+      const all = activity.participants.map((userName, i) => ({
+        activityId: activity.id,
+        userId: userName === SAMPLE_MEMBER.userName ? SAMPLE_MEMBER.userId : 1101 + i,
+        userName,
+      }));
+      const records = all.slice((page - 1) * size, page * size);
+      return ok({ records, total: all.length, size, current: page, pages: Math.ceil(all.length / size) });
+    }),
+  },
+  {
+    // Staff post an activity's results as HTML; they replace the shown ones.
+    method: "POST",
+    path: "/appActivity/appactivity/achievementAdd",
+    handle: authed((req, { state }, user) => {
+      if (!isStaff(user)) return fail("无权编辑活动成果");
+      const id = idParam(req, "activityId");
+      if (id === undefined || !attendances(state).activities.some((a) => a.id === id))
+        return fail("活动不存在");
+      const achievement = req.param("achievement") ?? "";
+      if (achievement.trim() === "") return fail("成果内容不能为空");
+      activityBook(state).achievements.set(id, achievement);
+      return ok(null, "提交成功");
+    }),
+  },
 ];

@@ -1,7 +1,12 @@
 import { Global } from "../../global/Global";
 import type { BaseResponse } from "../../net/BaseResponse";
 import { HttpManager } from "../../net/HttpManager";
+import { isJsonMap, jsonText, readRecords } from "../../utils/json";
+import type { PageOf } from "../../widgets/refresh";
+import { decodeRecord } from "../metting/model/wireFields";
 import type { SignInPosition } from "../metting/signIn";
+import { HuoDongListItem } from "./model/HuoDongListItem";
+import { HuoDongXiangQing } from "./model/HuoDongXiangQing";
 
 const userId = () => Global.user.id ?? 0;
 
@@ -40,5 +45,65 @@ export function takeLeaveFromActivity(activityId: number): Promise<BaseResponse>
 export function signInActivity(activityId: string, position: SignInPosition): Promise<BaseResponse> {
   return HttpManager.instance.get("/appActivity/appactivity/sign", {
     params: { activityId, userId: userId(), pointX: position.pointX, pointY: position.pointY },
+  });
+}
+
+// ---- the activity list, the detail and its results ----
+
+/** A full page of activities; fewer end the list. */
+export const HUODONG_PAGE_SIZE = 20;
+
+/** The rows under "records" of a reply's data, or null when there is no such list. */
+function recordsOf(data: unknown): unknown[] | null {
+  const records = isJsonMap(data) && Object.hasOwn(data, "records") ? data.records : null;
+  return Array.isArray(records) ? records : null;
+}
+
+/**
+ * One page of the activities whose title holds the keyword, or the failed reply. Data without a
+ * list under "records" is an empty page; a row that cannot be read is left out.
+ */
+export async function loadHuoDongPage(
+  page: number,
+  title: string,
+): Promise<PageOf<HuoDongListItem> | BaseResponse> {
+  const reply = await HttpManager.instance.get("/appActivity/appactivity/htActivityList", {
+    params: { page, size: HUODONG_PAGE_SIZE, title },
+  });
+  if (!reply.isSuccess) return reply;
+  const records = recordsOf(reply.data) ?? [];
+  return { items: readRecords(records, HuoDongListItem.fromJson), received: records.length };
+}
+
+export function deleteHuoDong(id: number | null): Promise<BaseResponse> {
+  return HttpManager.instance.get("/appActivity/appactivity/webHtDelete", {
+    params: { id, userId: userId() },
+  });
+}
+
+/** The activity in detail; null when the reply failed or its data cannot be read. */
+export async function loadHuoDongXiangQing(activityId: number): Promise<HuoDongXiangQing | null> {
+  const reply = await loadActivity(activityId);
+  return reply.isSuccess ? decodeRecord(reply.data, HuoDongXiangQing.fromJson) : null;
+}
+
+/**
+ * Every participant's name in the server's order, all in one page; null when the reply failed.
+ * A reply without records names nobody; a record without a name is left out.
+ */
+export async function loadHuoDongParticipantNames(activityId: number): Promise<string[] | null> {
+  const reply = await HttpManager.instance.get("/appActivity/appactivity/htActivitySituation", {
+    params: { page: 1, size: 1000000, activityId, jiebieId: "", userId: userId() },
+  });
+  if (!reply.isSuccess) return null;
+  return (recordsOf(reply.data) ?? []).flatMap((record) =>
+    isJsonMap(record) && record.userName != null ? [jsonText(record.userName)] : [],
+  );
+}
+
+/** Posts the activity's results, HTML. */
+export function submitHuoDongChengGuo(activityId: number, achievement: string): Promise<BaseResponse> {
+  return HttpManager.instance.post("/appActivity/appactivity/achievementAdd", {
+    params: { activityId, achievement },
   });
 }

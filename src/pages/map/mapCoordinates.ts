@@ -12,10 +12,15 @@ export function parseCoordinate(text: string | null | undefined): number {
 }
 
 /** Latitude clamped to -90..90 and longitude wrapped into -180..180 (180 itself reads as -180). */
-export function mapPosition(latitude: string, longitude: string): LatLng {
-  const lat = Math.max(-90, Math.min(90, parseCoordinate(latitude)));
-  const lon = parseCoordinate(longitude);
+export function mapLatLng(latitude: number, longitude: number): LatLng {
+  const lat = Math.max(-90, Math.min(90, Number.isFinite(latitude) ? latitude : 0));
+  const lon = Number.isFinite(longitude) ? longitude : 0;
   const wrapped = lon >= -180 && lon < 180 ? lon : ((((lon + 180) % 360) + 360) % 360) - 180;
   // `|| 0` keeps -0 out of the map's camera.
   return { latitude: lat || 0, longitude: wrapped || 0 };
+}
+
+/** The place of two coordinate texts, as `mapLatLng` places numbers. */
+export function mapPosition(latitude: string, longitude: string): LatLng {
+  return mapLatLng(parseCoordinate(latitude), parseCoordinate(longitude));
 }

@@ -52,6 +52,49 @@ export function hasMapPlace(pointX: number | null, pointY: number | null): boole
   return pointX !== null && pointX !== 0 && pointY !== null && pointY !== 0;
 }
 
+export interface MapPlace {
+  title: string | null;
+  site: string | null;
+  /** Latitude. */
+  pointX: number | null;
+  /** Longitude. */
+  pointY: number | null;
+}
+
+/** The place row of an event: the site, and "导航" to the map when the place is known. */
+export function PlaceRow({ place }: { place: MapPlace }) {
+  const navigable = hasMapPlace(place.pointX, place.pointY);
+  const openMap = () => {
+    KdNavigator.push("map/mapDetailPage", {
+      params: {
+        name: place.title ?? "",
+        address: place.site ?? "",
+        latitude: String(place.pointX),
+        longitude: String(place.pointY),
+      },
+    });
+  };
+  const content = (
+    <>
+      <LoadAssetImage image="icon/list_location_icon" width={14} height={14} />
+      <span className={styles.site}>{place.site ?? ""}</span>
+      {navigable && (
+        <span className={styles.navigate}>
+          导航
+          <LoadAssetImage image="arrow_right_black" width={12} height={12} />
+        </span>
+      )}
+    </>
+  );
+  return navigable ? (
+    <button type="button" className={`${styles.line} ${styles.placeButton}`} onClick={openMap}>
+      {content}
+    </button>
+  ) : (
+    <div className={styles.line}>{content}</div>
+  );
+}
+
 /** The layout both personal pages share: the event, the arrangement, the attendance and the bar. */
 export function AttendanceLayout({
   title,
@@ -62,30 +105,6 @@ export function AttendanceLayout({
   bar,
   onAction,
 }: AttendanceLayoutProps) {
-  const navigable = hasMapPlace(event.pointX, event.pointY);
-  const openMap = () => {
-    KdNavigator.push("map/mapDetailPage", {
-      params: {
-        name: event.title ?? "",
-        address: event.site ?? "",
-        latitude: String(event.pointX),
-        longitude: String(event.pointY),
-      },
-    });
-  };
-  const place = (
-    <>
-      <LoadAssetImage image="icon/list_location_icon" width={14} height={14} />
-      <span className={styles.site}>{event.site ?? ""}</span>
-      {navigable && (
-        <span className={styles.navigate}>
-          导航
-          <LoadAssetImage image="arrow_right_black" width={12} height={12} />
-        </span>
-      )}
-    </>
-  );
-
   return (
     <div className={styles.page}>
       <QvAppBar title={title} />
@@ -103,13 +122,7 @@ export function AttendanceLayout({
               {formatDate(event.startTime, TIME_PATTERN)}-{formatDate(event.endTime, TIME_PATTERN)}
             </span>
           </div>
-          {navigable ? (
-            <button type="button" className={`${styles.line} ${styles.placeButton}`} onClick={openMap}>
-              {place}
-            </button>
-          ) : (
-            <div className={styles.line}>{place}</div>
-          )}
+          <PlaceRow place={event} />
         </section>
         <section className={styles.card}>
           <h3 className={styles.heading}>{kind}安排</h3>

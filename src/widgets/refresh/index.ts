@@ -18,6 +18,7 @@ export {
   type RefreshSettings,
   type RefreshSettingsChanges,
 } from "./refreshSettings";
+export { type DeleteById, type DeleteByIdOptions, useDeleteById } from "./useDeleteById";
 export {
   type PagedEntry,
   type PagedList,
@@ -26,3 +27,4 @@ export {
   type PageOf,
   usePagedList,
 } from "./usePagedList";
+export { type SearchPagedList, useSearchPagedList } from "./useSearchPagedList";

@@ -97,7 +97,9 @@ export class HuoDongXiangQing {
 
   /** A copy with some fields changed; a shown record is never changed in place. */
   copyWith(
-    changes: Partial<Pick<HuoDongXiangQing, "applyStatus" | "queren" | "qingjia" | "signState">>,
+    changes: Partial<
+      Pick<HuoDongXiangQing, "applyStatus" | "queren" | "qingjia" | "signState" | "appActivityUserVo">
+    >,
   ): HuoDongXiangQing {
     return Object.assign(new HuoDongXiangQing(), this, changes);
   }

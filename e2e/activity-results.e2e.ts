@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInAsStaff } from "./support/staffDesk";
-import { resetStandin, standinRequests } from "./support/standin";
+import { tapDeskTileAsStaff } from "./support/staffDesk";
+import { standinRequests } from "./support/standin";
 
 const LIST = "/huodong";
 const DETAIL = "/huodong/xiangqing";
@@ -37,12 +37,7 @@ test("staff open an activity's results from the desk, edit them and see them as 
   page,
   request,
 }) => {
-  await resetStandin(request);
-  await signInAsStaff(page, request);
-  await page.goto("/");
-  const shell = page.locator('[data-route="/"]');
-  await shell.getByRole("tab", { name: "工作台" }).tap();
-  await shell.getByRole("tabpanel", { name: "工作台" }).getByRole("button", { name: "活动管理" }).tap();
+  await tapDeskTileAsStaff(page, request, "活动管理");
 
   const list = page.locator(`[data-route="${LIST}"]`);
   await expect(list.getByRole("heading", { name: "活动列表" })).toBeVisible();

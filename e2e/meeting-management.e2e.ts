@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { signInAsStaff } from "./support/staffDesk";
-import { resetStandin, standinRequests } from "./support/standin";
+import { tapDeskTileAsStaff } from "./support/staffDesk";
+import { standinRequests } from "./support/standin";
 
 const LIST = "/metting";
 const DETAIL = "/metting/mettingDetail";
@@ -9,12 +9,7 @@ test("staff search and delete a meeting, open one with its chart and files, and 
   page,
   request,
 }) => {
-  await resetStandin(request);
-  await signInAsStaff(page, request);
-  await page.goto("/");
-  const shell = page.locator('[data-route="/"]');
-  await shell.getByRole("tab", { name: "工作台" }).tap();
-  await shell.getByRole("tabpanel", { name: "工作台" }).getByRole("button", { name: "会议管理" }).tap();
+  await tapDeskTileAsStaff(page, request, "会议管理");
 
   const list = page.locator(`[data-route="${LIST}"]`);
   await expect(list.getByRole("heading", { name: "会议列表" })).toBeVisible();

@@ -40,6 +40,20 @@ export function signInAsMember(page: Page, request: APIRequestContext, extra: Re
   return signInAs("member", page, request, extra);
 }
 
+/** From a fresh stand-in, signs the staff user in and taps the work desk's tile `tile`. */
+export async function tapDeskTileAsStaff(
+  page: Page,
+  request: APIRequestContext,
+  tile: string,
+): Promise<void> {
+  await resetStandin(request);
+  await signInAsStaff(page, request);
+  await page.goto("/");
+  const shell = page.locator('[data-route="/"]');
+  await shell.getByRole("tab", { name: "工作台" }).tap();
+  await shell.getByRole("tabpanel", { name: "工作台" }).getByRole("button", { name: tile }).tap();
+}
+
 /**
  * From a fresh stand-in, signs the staff user in, opens the work desk's tile `tile` and resolves
  * with the frame of the page it opens.
@@ -49,12 +63,7 @@ export async function openDeskTileAsStaff(
   request: APIRequestContext,
   tile: string,
 ): Promise<FrameLocator> {
-  await resetStandin(request);
-  await signInAsStaff(page, request);
-  await page.goto("/");
-  const shell = page.locator('[data-route="/"]');
-  await shell.getByRole("tab", { name: "工作台" }).tap();
-  await shell.getByRole("tabpanel", { name: "工作台" }).getByRole("button", { name: tile }).tap();
+  await tapDeskTileAsStaff(page, request, tile);
   const frame = page.frameLocator('[data-route="/webWebViewPage"] iframe');
   await expect(frame.getByRole("heading", { level: 1 })).toHaveText(tile);
   return frame;

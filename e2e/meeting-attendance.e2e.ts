@@ -105,3 +105,22 @@ test("an activity with sign-in by position sends where the phone is", async ({ p
     pointY: `${PLACE.longitude}`,
   });
 });
+
+test("a meeting message opens the meeting's detail, which leads to the member's own page", async ({
+  page,
+}) => {
+  await page
+    .locator('[data-route="/"]')
+    .getByRole("tabpanel", { name: "首页" })
+    .getByRole("button", { name: "消息" })
+    .tap();
+  const centre = page.locator('[data-route="/messageList"]');
+  await centre.locator(".adm-swipe-action", { hasText: "您有一个新的会议：常委会第十二次会议" }).tap();
+  const detail = page.locator('[data-route="/metting/mettingDetail"]');
+  await expect(detail.getByRole("heading", { name: "会议详情" })).toBeVisible();
+  await expect(detail).toContainText("常委会第十二次会议");
+  await detail.getByRole("button", { name: "我的会议" }).tap();
+  const mine = page.locator('[data-route="/metting/mettingMy"]');
+  await expect(mine.getByRole("heading", { name: "我的会议" })).toBeVisible();
+  await expect(mine.getByRole("button", { name: "签收" })).toBeVisible();
+});

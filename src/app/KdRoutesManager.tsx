@@ -1,4 +1,12 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from "react";
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useState,
+} from "react";
 import { isJsonMap, type JsonMap } from "../utils/json";
 import { QvAppBar } from "../widgets/QvAppBar";
 
@@ -17,6 +25,50 @@ export interface RouteSettings {
 
 const table = new Map<string, RouteBuilder>();
 
+/** The part of the table that is still being loaded, and how to load it again after a failure. */
+let pending: Promise<void> | null = null;
+let retry: (() => Promise<void>) | null = null;
+
+function loadLater(load: () => Promise<void>): Promise<void> {
+  retry = null;
+  const loading = load().then(
+    () => {
+      if (pending === loading) pending = null;
+    },
+    (error: unknown) => {
+      console.error("route table failed to load", error);
+      if (pending === loading) pending = null;
+      // The next push of a name not in the table tries again.
+      retry = load;
+    },
+  );
+  pending = loading;
+  return loading;
+}
+
+/** A route whose builder is in the part of the table still loading: blank until it is in. */
+function PendingRoute({ settings }: { settings: RouteSettings }): ReactElement {
+  const [waiting, setWaiting] = useState(pending !== null);
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void KdRoutesManager.whenLoaded().then(() => {
+      if (live) setWaiting(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  if (waiting) return <div className="kd-empty-page" data-screen-loading />;
+  // No new load from here: a failed one is tried again by the next push, not by this page.
+  return built(settings) ?? KdRoutesManager.unknowRouteWithSetting(settings);
+}
+
+function built(settings: RouteSettings): ReactElement | null {
+  const builder = table.get(settings.name);
+  return builder ? builder(settings.params) : null;
+}
+
 /** The page shown for a name not in the table: blank, with a back arrow so it can be left on iOS too. */
 export function EmptyPage(): ReactElement {
   return (
@@ -33,6 +85,16 @@ export const KdRoutesManager = {
     table.set(name, builder);
   },
 
+  /** Adds the routes `load` registers once it has run; a push of them before that waits for it. */
+  registerLater(load: () => Promise<void>): void {
+    void loadLater(load);
+  },
+
+  /** Resolves once no part of the table is loading (also when a load failed). */
+  whenLoaded(): Promise<void> {
+    return pending ?? Promise.resolve();
+  },
+
   has(name: string): boolean {
     return table.has(name);
   },
@@ -43,8 +105,11 @@ export const KdRoutesManager = {
 
   /** The screen of a route, or the empty page for a name not in the table. */
   routeWithSetting(settings: RouteSettings): ReactElement {
-    const builder = table.get(settings.name);
-    return builder ? builder(settings.params) : KdRoutesManager.unknowRouteWithSetting(settings);
+    const screen = built(settings);
+    if (screen) return screen;
+    if (pending === null && retry !== null) void loadLater(retry);
+    if (pending !== null) return <PendingRoute settings={settings} />;
+    return KdRoutesManager.unknowRouteWithSetting(settings);
   },
 
   unknowRouteWithSetting(_settings: RouteSettings): ReactElement {

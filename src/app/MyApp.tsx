@@ -10,6 +10,7 @@ import { QvRefreshConfiguration } from "../widgets/refresh/QvRefreshConfiguratio
 import { followStackInHistory } from "./browserHistory";
 import { navigatorCore } from "./KdNavigator";
 import { KdNavigatorView } from "./KdNavigatorView";
+import { KdRoutesManager } from "./KdRoutesManager";
 import { prefetchLikelyScreens } from "./lazyScreen";
 import { registerRoutes } from "./routes";
 
@@ -44,7 +45,17 @@ export function MyApp({ initialRoute = "/" }: { initialRoute?: string }) {
   }, []);
 
   // After the first screen: the code of the screens likely opened next, in idle time.
-  useEffect(() => prefetchLikelyScreens(), []);
+  useEffect(() => {
+    let live = true;
+    let stop = () => {};
+    void KdRoutesManager.whenLoaded().then(() => {
+      if (live) stop = prefetchLikelyScreens();
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
 
   useEffect(() => {
     const unfollow = followStackInHistory(navigatorCore);

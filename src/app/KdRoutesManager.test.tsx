@@ -28,6 +28,9 @@ describe("the part of the route table loaded later", () => {
     KdRoutesManager.registerLater(part.load);
     const { container } = render(KdRoutesManager.routeWithSetting({ name: "/later-a", params: null }));
     expect(container.querySelector("[data-screen-loading]")).not.toBeNull();
+    // Started once the next frame is drawn.
+    expect(part.load).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(part.load).toHaveBeenCalled());
 
     await part.end(true);
     expect(screen.getByText("later screen")).toBeTruthy();
@@ -39,13 +42,14 @@ describe("the part of the route table loaded later", () => {
     const part = laterPart("/later-b");
     KdRoutesManager.registerLater(part.load);
     const first = render(KdRoutesManager.routeWithSetting({ name: "/later-b", params: null }));
+    await vi.waitFor(() => expect(part.load).toHaveBeenCalled());
     await part.end(false);
     // Not in the table: the page for an unknown route.
     expect(first.getByTestId("empty-page")).toBeTruthy();
     first.unmount();
 
     render(KdRoutesManager.routeWithSetting({ name: "/later-b", params: null }));
-    expect(part.load).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(part.load).toHaveBeenCalledTimes(2));
     await part.end(true);
     expect(screen.getByText("later screen")).toBeTruthy();
   });

@@ -29,9 +29,17 @@ const table = new Map<string, RouteBuilder>();
 let pending: Promise<void> | null = null;
 let retry: (() => Promise<void>) | null = null;
 
-function loadLater(load: () => Promise<void>): Promise<void> {
+/** Resolves once the next frame has been drawn, so a load started then leaves the first screen alone. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+function loadLater(load: () => Promise<void>, start: Promise<void> = Promise.resolve()): Promise<void> {
   retry = null;
-  const loading = load().then(
+  const loading = start.then(load).then(
     () => {
       if (pending === loading) pending = null;
     },
@@ -85,9 +93,12 @@ export const KdRoutesManager = {
     table.set(name, builder);
   },
 
-  /** Adds the routes `load` registers once it has run; a push of them before that waits for it. */
+  /**
+   * Adds the routes `load` registers, run once the next frame is drawn; a push of them before
+   * that waits for it.
+   */
   registerLater(load: () => Promise<void>): void {
-    void loadLater(load);
+    void loadLater(load, afterNextFrame());
   },
 
   /** Resolves once no part of the table is loading (also when a load failed). */

@@ -5,6 +5,7 @@ import { BaseResponse } from "../../net/BaseResponse";
 import { formatDate } from "../../utils/dates";
 import { type JsonMap, readInt } from "../../utils/json";
 import { Toast } from "../../utils/Toast";
+import { decodeRecord } from "../../utils/wireFields";
 import { LoadAssetImage } from "../../widgets/LoadAssetImage";
 import { QvAppBar } from "../../widgets/QvAppBar";
 import { markOpened } from "../home/api";
@@ -18,7 +19,6 @@ import styles from "./MettingDetailPage.module.css";
 import { MettingDetailInfo } from "./model/MettingDetailInfo";
 import { MettingListItem } from "./model/MettingListItem";
 import type { MettingResourceItem } from "./model/MettingResourceItem";
-import { decodeRecord } from "./model/wireFields";
 import { resourceRows } from "./resourceRows";
 
 const TIME_PATTERN = "yyyy-MM-dd HH:mm";

@@ -3,13 +3,13 @@ import type { BaseResponse } from "../../net/BaseResponse";
 import type { JsonMap } from "../../utils/json";
 import { LocationUtils } from "../../utils/LocationUtils";
 import { Toast } from "../../utils/Toast";
+import { decodeRecord } from "../../utils/wireFields";
 import { AttendanceLayout } from "./AttendanceLayout";
 import { answerMeeting, loadMyMeeting, receiveMeeting, signInMeeting } from "./api";
 import { type AttendanceAction, mettingBottomBar } from "./attendanceBar";
 import { confirmThen, eventIdArgument, useOneAtATime, usePageOpen } from "./attendancePage";
 import { meetingStatusOfText } from "./MeetingStatus";
 import { MettingWoItem, mettingAttendanceLabel, mettingTimeRows } from "./model/MettingWoItem";
-import { decodeRecord } from "./model/wireFields";
 import { isOwnEventId, scanCode, signInPosition } from "./signIn";
 
 /** The signed-in member's own attendance of one meeting: receive, confirm, take leave, sign in. */

@@ -2,11 +2,11 @@ import { Global } from "../../global/Global";
 import type { BaseResponse } from "../../net/BaseResponse";
 import { HttpManager } from "../../net/HttpManager";
 import { isJsonMap, jsonText, readRecords } from "../../utils/json";
+import { decodeRecord } from "../../utils/wireFields";
 import type { PageOf } from "../../widgets/refresh";
 import { MettingDetailInfo } from "./model/MettingDetailInfo";
 import { MettingFileItem } from "./model/MettingFileItem";
 import { MettingListItem } from "./model/MettingListItem";
-import { decodeRecord } from "./model/wireFields";
 import type { SignInPosition } from "./signIn";
 
 const userId = () => Global.user.id ?? 0;

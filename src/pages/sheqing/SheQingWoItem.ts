@@ -1,4 +1,5 @@
-import { type JsonMap, type JsonReader, type JsonSource, readInt, readText } from "../../utils/json";
+import { type JsonMap, type JsonSource, readInt, readText } from "../../utils/json";
+import { type FieldReaders, readFields, writeFields } from "../../utils/wireFields";
 
 /** One report the member has filed, as the list sends it and the details page reads it back. */
 export class SheQingWoItem {
@@ -41,22 +42,16 @@ export class SheQingWoItem {
 
   /** Throws JsonReadError when an integer field holds anything but a number. */
   static fromJson(map: JsonSource): SheQingWoItem {
-    const item = new SheQingWoItem();
-    for (const key of KEYS) readField(item, map, key);
-    return item;
+    return readFields(new SheQingWoItem(), READERS, map);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const key of KEYS) json[key] = this[key];
-    return json;
+    return writeFields(this, READERS);
   }
 }
 
-type FieldKey = Exclude<keyof SheQingWoItem, "toJson">;
-
 // One entry per field in wire order, which is also the order toJson writes.
-const READERS: { [K in FieldKey]: JsonReader<SheQingWoItem[K]> } = {
+const READERS: FieldReaders<SheQingWoItem> = {
   id: readInt,
   userId: readInt,
   title: readText,
@@ -86,9 +81,3 @@ const READERS: { [K in FieldKey]: JsonReader<SheQingWoItem[K]> } = {
   remark: readText,
   addTime: readText,
 };
-
-const KEYS = Object.keys(READERS) as FieldKey[];
-
-function readField<K extends FieldKey>(item: SheQingWoItem, map: JsonSource, key: K): void {
-  item[key] = READERS[key](map, key);
-}

@@ -1,4 +1,5 @@
-import { type JsonMap, type JsonReader, type JsonSource, readInt, readText } from "../../utils/json";
+import { type JsonMap, type JsonSource, readInt, readText } from "../../utils/json";
+import { type FieldReaders, readFields, writeFields } from "../../utils/wireFields";
 
 /** One proposal of the proposal list, as the server summarises it for the signed-in member. */
 export class TiAnChaXunListItemModel {
@@ -46,24 +47,18 @@ export class TiAnChaXunListItemModel {
   assignTime: string | null = null;
 
   static fromJson(map: JsonSource): TiAnChaXunListItemModel {
-    const item = new TiAnChaXunListItemModel();
-    for (const key of KEYS) readField(item, map, key);
-    return item;
+    return readFields(new TiAnChaXunListItemModel(), READERS, map);
   }
 
   /** Every wire key in table order, nulls included. */
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const key of KEYS) json[key] = this[key];
-    return json;
+    return writeFields(this, READERS);
   }
 }
 
-type FieldKey = Exclude<keyof TiAnChaXunListItemModel, "toJson">;
-
 // One entry per wire key, in the order toJson writes them; the type makes the compiler insist on
 // every field and on a reader of the field's type.
-const READERS: { [K in FieldKey]: JsonReader<TiAnChaXunListItemModel[K]> } = {
+const READERS: FieldReaders<TiAnChaXunListItemModel> = {
   id: readInt,
   title: readText,
   serialNumber: readText,
@@ -101,9 +96,3 @@ const READERS: { [K in FieldKey]: JsonReader<TiAnChaXunListItemModel[K]> } = {
   advise: readText,
   assignTime: readText,
 };
-
-const KEYS = Object.keys(READERS) as FieldKey[];
-
-function readField<K extends FieldKey>(item: TiAnChaXunListItemModel, map: JsonSource, key: K): void {
-  item[key] = READERS[key](map, key);
-}

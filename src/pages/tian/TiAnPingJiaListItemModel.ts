@@ -1,4 +1,5 @@
-import { type JsonMap, type JsonReader, type JsonSource, readInt, readText } from "../../utils/json";
+import { type JsonMap, type JsonSource, readInt, readText } from "../../utils/json";
+import { type FieldReaders, readFields, writeFields } from "../../utils/wireFields";
 
 /** One handling unit's reply to one of the member's proposals, with the proposal and its evaluation. */
 export class TiAnPingJiaListItemModel {
@@ -67,24 +68,18 @@ export class TiAnPingJiaListItemModel {
   undertakerName: string | null = null;
 
   static fromJson(map: JsonSource): TiAnPingJiaListItemModel {
-    const item = new TiAnPingJiaListItemModel();
-    for (const key of KEYS) readField(item, map, key);
-    return item;
+    return readFields(new TiAnPingJiaListItemModel(), READERS, map);
   }
 
   /** Every wire key in table order, nulls included. */
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const key of KEYS) json[key] = this[key];
-    return json;
+    return writeFields(this, READERS);
   }
 }
 
-type FieldKey = Exclude<keyof TiAnPingJiaListItemModel, "toJson">;
-
 // One entry per wire key, in the order toJson writes them; the type makes the compiler insist on
 // every field and on a reader of the field's type.
-const READERS: { [K in FieldKey]: JsonReader<TiAnPingJiaListItemModel[K]> } = {
+const READERS: FieldReaders<TiAnPingJiaListItemModel> = {
   id: readInt,
   title: readText,
   serialNumber: readText,
@@ -143,9 +138,3 @@ const READERS: { [K in FieldKey]: JsonReader<TiAnPingJiaListItemModel[K]> } = {
   commentTime: readText,
   undertakerName: readText,
 };
-
-const KEYS = Object.keys(READERS) as FieldKey[];
-
-function readField<K extends FieldKey>(item: TiAnPingJiaListItemModel, map: JsonSource, key: K): void {
-  item[key] = READERS[key](map, key);
-}

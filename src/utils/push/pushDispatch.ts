@@ -3,8 +3,8 @@ import { Global } from "../../global/Global";
 import { H5Url } from "../../net/H5Url";
 import { HttpManager, type Params } from "../../net/HttpManager";
 import { HuoDongXiangQing } from "../../pages/huodong/model/HuoDongXiangQing";
-import { decodeRecord } from "../../pages/metting/model/wireFields";
 import { isJsonMap, type JsonId, type JsonMap, parseJsonAsync, readMap, readText } from "../json";
+import { decodeRecord } from "../wireFields";
 
 /** "action" of an event whose notification the user opened. */
 const OPENED = 2;

@@ -1,5 +1,5 @@
 import { type JsonMap, type JsonSource, readInt, readText } from "../../../utils/json";
-import { type FieldReaders, readFields, writeFields } from "../../metting/model/wireFields";
+import { type FieldReaders, readFields, writeFields } from "../../../utils/wireFields";
 
 /** One activity as the activity list shows it. */
 export class HuoDongListItem {

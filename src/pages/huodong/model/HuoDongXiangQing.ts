@@ -5,7 +5,7 @@ import {
   readNested,
   readTextList,
   writeFields,
-} from "../../metting/model/wireFields";
+} from "../../../utils/wireFields";
 
 /** The participants of an activity. */
 export class HuoDongXiangQingAppActivityUserVo {

@@ -1,5 +1,5 @@
 import { type JsonMap, type JsonSource, readStrictInt, readStrictText } from "../../../utils/json";
-import { type FieldReaders, readFields, writeFields } from "../model/wireFields";
+import { type FieldReaders, readFields, writeFields } from "../../../utils/wireFields";
 
 /** A score-item type offered by the publishing forms. Read strictly: each key holds its own kind or null. */
 export class JiFenLeiXing {

@@ -1,5 +1,5 @@
 import { type JsonMap, type JsonSource, readInt, readText } from "../../../utils/json";
-import { type FieldReaders, readFields, readNested, writeFields } from "./wireFields";
+import { type FieldReaders, readFields, readNested, writeFields } from "../../../utils/wireFields";
 
 /** Attendance counts of a meeting. */
 export class MettingDetailInfoAppMeetingAttendanceVo {

@@ -1,5 +1,5 @@
 import { type JsonMap, type JsonSource, readInt, readText } from "../../../utils/json";
-import { type FieldReaders, readFields, writeFields } from "./wireFields";
+import { type FieldReaders, readFields, writeFields } from "../../../utils/wireFields";
 
 /** One file of a meeting; can also be made empty and filled field by field. */
 export class MettingFileItem {

@@ -1,5 +1,5 @@
 import { type JsonMap, type JsonSource, readInt, readNumber, readText } from "../../../utils/json";
-import { type FieldReaders, readFields, writeFields } from "./wireFields";
+import { type FieldReaders, readFields, writeFields } from "../../../utils/wireFields";
 
 /** One meeting as the meeting lists show it; also the meeting detail's "listItem" argument. */
 export class MettingListItem {

@@ -1,5 +1,5 @@
 import { type JsonMap, type JsonSource, readInt, readNumber, readText } from "../../../utils/json";
-import { type FieldReaders, readFields, writeFields } from "./wireFields";
+import { type FieldReaders, readFields, writeFields } from "../../../utils/wireFields";
 
 /** The signed-in member's attendance of one meeting. */
 export class MettingWoItem {

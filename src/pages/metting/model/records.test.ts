@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type JsonMap, JsonReadError, type JsonSource } from "../../../utils/json";
+import { decodeRecord } from "../../../utils/wireFields";
 import { HuoDongListItem } from "../../huodong/model/HuoDongListItem";
 import { HuoDongXiangQing } from "../../huodong/model/HuoDongXiangQing";
 import { DanWei } from "../fabuhuiyi/DanWei";
@@ -9,7 +10,6 @@ import { MettingDetailInfo } from "./MettingDetailInfo";
 import { MettingFileItem } from "./MettingFileItem";
 import { MettingListItem } from "./MettingListItem";
 import { MettingWoItem } from "./MettingWoItem";
-import { decodeRecord } from "./wireFields";
 
 interface Wire {
   toJson(): JsonMap;

@@ -1,11 +1,4 @@
-import {
-  isJsonMap,
-  type JsonMap,
-  JsonReadError,
-  type JsonReader,
-  type JsonSource,
-  jsonText,
-} from "../../../utils/json";
+import { isJsonMap, type JsonMap, JsonReadError, type JsonReader, type JsonSource, jsonText } from "./json";
 
 /** A record that writes itself back to its wire map. */
 export interface WireRecord {

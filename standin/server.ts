@@ -193,7 +193,10 @@ async function serveApi(
     send(res, err instanceof BodyTooLarge ? json(413, { message: "请求过大" }) : badRequest(), cors);
     return;
   }
-  const body = parseBody(raw, firstHeader(req, "content-type") ?? "");
+  const contentType = firstHeader(req, "content-type") ?? "";
+  const body = parseBody(raw, contentType);
+  const form = isMultipart(contentType) ? await parseForm(raw, contentType) : undefined;
+  const logged = form ? formSummary(form) : body;
   const request: ApiRequest = {
     method,
     port,
@@ -201,6 +204,7 @@ async function serveApi(
     query: url.searchParams,
     headers: req.headers,
     body,
+    form,
     param(name) {
       if (isJsonObject(body)) {
         const value = body[name];
@@ -226,11 +230,11 @@ async function serveApi(
   } catch (err) {
     reply = serverError();
     send(res, reply, cors);
-    record(logEntry(req, port, url, body, reply.status));
+    record(logEntry(req, port, url, logged, reply.status));
     throw err;
   }
   send(res, reply, cors);
-  record(logEntry(req, port, url, body, reply.status));
+  record(logEntry(req, port, url, logged, reply.status));
 }
 
 async function serveWeb(
@@ -263,7 +267,7 @@ function logEntry(req: IncomingMessage, port: number, url: URL, body: Json, stat
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     headers: pickHeaders(req.headers),
-    body: isMultipart(firstHeader(req, "content-type")) ? "(multipart form)" : body,
+    body: body === null && isMultipart(firstHeader(req, "content-type")) ? "(multipart form)" : body,
     status,
   };
 }
@@ -305,6 +309,25 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function isMultipart(contentType: string | undefined): boolean {
   return (contentType ?? "").toLowerCase().startsWith("multipart/");
+}
+
+/** A multipart body's parts; undefined when it cannot be read as a form. */
+async function parseForm(raw: Buffer, contentType: string): Promise<FormData | undefined> {
+  try {
+    return await new Response(new Uint8Array(raw), { headers: { "content-type": contentType } }).formData();
+  } catch {
+    return undefined;
+  }
+}
+
+/** A form as the log shows it: texts as sent, files by name, type and size, never their bytes. */
+function formSummary(form: FormData): Json {
+  const summary: Record<string, Json> = {};
+  for (const [key, value] of form) {
+    summary[key] =
+      typeof value === "string" ? value : { name: value.name, type: value.type, size: value.size };
+  }
+  return summary;
 }
 
 /** JSON and form bodies become maps; anything else stays text (null when empty). */

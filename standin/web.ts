@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { escapeHtml } from "./core/envelope";
+import { uploadAt, uploadContentType } from "./core/uploads";
 import { SAMPLE_TEXT, sampleDocx, samplePdf, samplePng } from "./pages/files";
 import { testPage } from "./pages/html";
 
@@ -43,7 +44,8 @@ const FILES: Record<string, () => WebReply> = {
 /**
  * The server's web pages: "/", "/apply.html" and "/duty.html" draw one page per hash route
  * (the addresses of the app's tiles and lists), "/other.html" is the same page for a host the
- * app does not trust, and "/qvbridge.js" is the bridge script the pages include.
+ * app does not trust, "/qvbridge.js" is the bridge script the pages include, and "/uploads/..."
+ * are the files the app uploaded.
  */
 export function handleWeb(url: URL): WebReply {
   switch (url.pathname) {
@@ -64,6 +66,11 @@ export function handleWeb(url: URL): WebReply {
   const file = FILES[url.pathname];
   if (file) return file();
   if (url.pathname.startsWith("/files/")) return { status: 404, contentType: HTML, body: "<h1>404</h1>" };
+  if (url.pathname.startsWith("/uploads/")) {
+    const upload = uploadAt(url.pathname);
+    if (!upload) return { status: 404, contentType: HTML, body: "<h1>404</h1>" };
+    return { status: 200, contentType: uploadContentType(upload), body: upload.bytes };
+  }
   return placeholder(url.pathname);
 }
 

@@ -116,6 +116,19 @@ const HuoDongChengGuoEditPage = lazyScreen(() =>
   import("../pages/huodong/fabu_huodong/HuoDongChengGuoEditPage").then((m) => m.HuoDongChengGuoEditPage),
 );
 
+// The work desk's publishing tiles and the meeting and activity lists' "发布".
+const FaBuHuiYiPage = lazyScreen(() =>
+  import("../pages/metting/fabuhuiyi/FaBuHuiYiPage").then((m) => m.FaBuHuiYiPage),
+);
+
+const FaBuHuoDongPage = lazyScreen(() =>
+  import("../pages/huodong/fabu_huodong/FaBuHuoDongPage").then((m) => m.FaBuHuoDongPage),
+);
+
+const FaBuTongZhiGongGaoPage = lazyScreen(() =>
+  import("../pages/fabutongzhigonggao/FaBuTongZhiGongGaoPage").then((m) => m.FaBuTongZhiGongGaoPage),
+);
+
 const MettingMyPage = lazyScreen(() => import("../pages/metting/MettingMyPage").then((m) => m.MettingMyPage));
 
 const HuoDongWoPage = lazyScreen(() => import("../pages/huodong/HuoDongWoPage").then((m) => m.HuoDongWoPage));
@@ -182,6 +195,9 @@ export function registerRouteTable(): void {
   KdRoutesManager.register("/metting/mettingWenJianList", mapArgs(MettingWenJianPage.Screen));
   KdRoutesManager.register("/huodong/canyurenyuan", mapArgs(HuoDongCanYuRenYuanPage.Screen));
   KdRoutesManager.register("huiyi/fabuMap", noArgs(FaBuHuiYiMapPage.Screen));
+  KdRoutesManager.register("huiyi/fabu", noArgs(FaBuHuiYiPage.Screen));
+  KdRoutesManager.register("huodong/fabu", noArgs(FaBuHuoDongPage.Screen));
+  KdRoutesManager.register("tongzhigonggao/fabu", noArgs(FaBuTongZhiGongGaoPage.Screen));
   KdRoutesManager.register("/huodong", mapArgs(HuoDongListPage.Screen));
   KdRoutesManager.register("/huodong/xiangqing", mapArgs(HuoDongXiangQingPage.Screen));
   KdRoutesManager.register(

@@ -19,7 +19,7 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: LoggedHeaders;
-  /** Parsed JSON or form body, the raw text otherwise, null when empty. */
+  /** Parsed JSON or form body (multipart files by name, type and size), else raw text; null when empty. */
   body: Json;
   status: number;
 }

@@ -19,6 +19,8 @@ export interface ApiRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: Json;
+  /** The parts of a multipart body; absent for other bodies and for a form that cannot be read. */
+  form?: FormData;
   /** A parameter from the body map first, then the query; the app often sends both. */
   param(name: string): string | undefined;
   /** A request header by its case-insensitive name. */

@@ -421,6 +421,13 @@ export interface ListedMeeting {
   sfdwqd: 0 | 1;
   sdqd: 0 | 1;
   qiandao: 0 | 1;
+  // A published meeting's own; the others have the list's defaults and the detail's samples.
+  zhuanweihuiId?: number | null;
+  zhuanweihuiName?: string | null;
+  waiburenyuan?: string | null;
+  inform?: string | null;
+  participants?: readonly MeetingParticipant[];
+  files?: readonly SampleMeetingFile[];
 }
 
 /** Score-item types of the meetings, by id. */
@@ -502,8 +509,8 @@ export function mettingListRecord(meeting: ListedMeeting, qiandao: 0 | 1): JsonO
     manageName: MEETING_TERM_NAMES[meeting.manageId] ?? null,
     scoreName: MEETING_SCORE_NAMES[meeting.scoreId] ?? null,
     qiandao,
-    zhuanweihuiId: 3,
-    zhuanweihuiName: "提案委员会",
+    zhuanweihuiId: meeting.zhuanweihuiId === undefined ? 3 : meeting.zhuanweihuiId,
+    zhuanweihuiName: meeting.zhuanweihuiName === undefined ? "提案委员会" : meeting.zhuanweihuiName,
     speechState: 0,
   });
 }
@@ -548,7 +555,7 @@ export function meetingParticipants(meetingId: number, memberQiandao: 0 | 1): Me
   ];
 }
 
-/** One meeting file; "src" is a path on the web port, or "" for a file the server has no address for. */
+/** One meeting file; "src" is a path on the web port or a whole address, or "" for a file without one. */
 export interface SampleMeetingFile {
   name: string;
   updateTime: string;
@@ -590,7 +597,7 @@ export function mettingFileRecord(meetingId: number, file: SampleMeetingFile, we
     meetingId,
     name: file.name,
     updateTime: file.updateTime,
-    src: file.src === "" ? "" : webBase + file.src,
+    src: file.src === "" || /^https?:\/\//.test(file.src) ? file.src : webBase + file.src,
     type: file.type,
   };
 }
@@ -603,6 +610,9 @@ export interface DetailedMeeting {
   endTime: string;
   site: string;
   hyzt: string;
+  /** A published meeting's own; the others' come from the samples. */
+  participants?: readonly MeetingParticipant[];
+  files?: readonly SampleMeetingFile[];
 }
 
 const KIND_KEYS = ["hywj", "dhfy", "cyzl", "gwwj", "hycg"] as const;

@@ -7,8 +7,10 @@ import { proposalRoutes } from "./proposal";
 import { proposalDetailRoutes } from "./proposalDetail";
 import { proposalEvaluationRoutes } from "./proposalEvaluation";
 import { proposalListRoutes } from "./proposalList";
+import { publishingRoutes } from "./publishing";
 import { sheQingRoutes } from "./sheqing";
 import { undertakerRoutes } from "./undertakers";
+import { uploadRoutes } from "./upload";
 import { wangluoyizhengRoutes } from "./wangluoyizheng";
 
 /** Every feature area's routes; add a file per area and list it here. */
@@ -20,6 +22,8 @@ export const allRoutes: Route[] = [
   ...meetingListRoutes,
   ...meetingDetailRoutes,
   ...activityListRoutes,
+  ...publishingRoutes,
+  ...uploadRoutes,
   ...proposalRoutes,
   ...proposalEvaluationRoutes,
   ...proposalListRoutes,

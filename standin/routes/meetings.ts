@@ -38,7 +38,7 @@ interface Attendances {
 // Each state has its own attendances, so a reset, which swaps the state, brings the samples back.
 const byState = new WeakMap<StandinState, Attendances>();
 
-function attendances(state: StandinState): Attendances {
+export function attendances(state: StandinState): Attendances {
   let kept = byState.get(state);
   if (!kept) {
     kept = {
@@ -65,7 +65,7 @@ function isCoordinate(text: string | undefined): boolean {
 }
 
 /** Local wall-clock time in the server's form. */
-function now(): string {
+export function now(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, "0");
   return (
@@ -194,7 +194,8 @@ export const meetingRoutes: Route[] = [
 // Each state has its own list, so a reset, which swaps the state, brings deleted meetings back.
 const listedByState = new WeakMap<StandinState, ListedMeeting[]>();
 
-function listed(state: StandinState): ListedMeeting[] {
+/** The meeting list of the state, newest first; a delete takes a meeting out, a publish puts one in. */
+export function listed(state: StandinState): ListedMeeting[] {
   let list = listedByState.get(state);
   if (!list) {
     list = listedMeetings();
@@ -209,7 +210,7 @@ function qiandaoOf(state: StandinState, userId: number, meeting: ListedMeeting):
 }
 
 /** Staff are all but plain members, as the app tells them apart. */
-function isStaff(user: SampleUser): boolean {
+export function isStaff(user: SampleUser): boolean {
   const roles = user.record.roles;
   return !(
     Array.isArray(roles) &&
@@ -305,11 +306,13 @@ function detailRoute(path: string, handle: DetailHandler): Route {
 }
 
 const participantsOf = ({ meeting, memberQiandao }: FoundMeeting) =>
-  meetingParticipants(meeting.id, memberQiandao);
+  meeting.participants ?? meetingParticipants(meeting.id, memberQiandao);
+
+const filesOf = (meeting: DetailedMeeting) => meeting.files ?? meetingFiles(meeting.id);
 
 export const meetingDetailRoutes: Route[] = [
   detailRoute("/appManager/appmeeting/info", (found) =>
-    ok(mettingDetailRecord(found.meeting, participantsOf(found), meetingFiles(found.meeting.id))),
+    ok(mettingDetailRecord(found.meeting, participantsOf(found), filesOf(found.meeting))),
   ),
   detailRoute("/appManager/appmeeting/attendingSituation", (found, req) => {
     const pageText = req.param("page")?.trim() || "1";
@@ -330,7 +333,7 @@ export const meetingDetailRoutes: Route[] = [
     const name = req.param("name")?.trim() ?? "";
     const web = `http://${config.publicHost}:${config.webPort}`;
     return ok(
-      meetingFiles(meeting.id)
+      filesOf(meeting)
         .filter((f) => f.type === type && f.name.includes(name))
         .map((f) => mettingFileRecord(meeting.id, f, web)),
     );

@@ -1,9 +1,11 @@
 import { Global } from "../../global/Global";
 import type { BaseResponse } from "../../net/BaseResponse";
 import { HttpManager } from "../../net/HttpManager";
-import { isJsonMap, jsonText, readRecords } from "../../utils/json";
+import { isJsonMap, type JsonMap, jsonText, readRecords } from "../../utils/json";
 import { decodeRecord } from "../../utils/wireFields";
 import type { PageOf } from "../../widgets/refresh";
+import { JiFenLeiXing } from "../metting/fabuhuiyi/JiFenLeiXing";
+import { loadPullDownList } from "../metting/fabuhuiyi/loadPullDownList";
 import type { SignInPosition } from "../metting/signIn";
 import { HuoDongListItem } from "./model/HuoDongListItem";
 import { HuoDongXiangQing } from "./model/HuoDongXiangQing";
@@ -106,4 +108,16 @@ export function submitHuoDongChengGuo(activityId: number, achievement: string): 
   return HttpManager.instance.post("/appActivity/appactivity/achievementAdd", {
     params: { activityId, achievement },
   });
+}
+
+// ---- publishing an activity ----
+
+/** The score-item types an activity can count for; null when they could not be loaded. */
+export function loadActivityScoreTypes(): Promise<JiFenLeiXing[] | null> {
+  return loadPullDownList("/appActivity/appactivity/scorePullDown", JiFenLeiXing.fromJson);
+}
+
+/** Publishes an activity, without the loading toast; the body also goes as the query. */
+export function addActivity(body: JsonMap): Promise<BaseResponse> {
+  return HttpManager.instance.post("/appActivity/appactivity/webAdd", { params: body });
 }

@@ -1,9 +1,12 @@
 import { Global } from "../../global/Global";
 import type { BaseResponse } from "../../net/BaseResponse";
 import { HttpManager } from "../../net/HttpManager";
-import { isJsonMap, jsonText, readRecords } from "../../utils/json";
+import { isJsonMap, type JsonMap, jsonText, readRecords } from "../../utils/json";
 import { decodeRecord } from "../../utils/wireFields";
 import type { PageOf } from "../../widgets/refresh";
+import { DanWei } from "./fabuhuiyi/DanWei";
+import { JiFenLeiXing } from "./fabuhuiyi/JiFenLeiXing";
+import { loadPullDownList } from "./fabuhuiyi/loadPullDownList";
 import { MettingDetailInfo } from "./model/MettingDetailInfo";
 import { MettingFileItem } from "./model/MettingFileItem";
 import { MettingListItem } from "./model/MettingListItem";
@@ -122,4 +125,21 @@ export async function loadMettingFiles(
   });
   if (!reply.isSuccess || !Array.isArray(reply.data)) return null;
   return readRecords(reply.data, MettingFileItem.fromJson);
+}
+
+// ---- publishing a meeting ----
+
+/** The score-item types a meeting can count for. */
+export function loadMeetingScoreTypes(): Promise<JiFenLeiXing[] | null> {
+  return loadPullDownList("/appManager/appmeeting/ScorePullDown", JiFenLeiXing.fromJson);
+}
+
+/** The special committees that can publish a meeting. */
+export function loadMeetingUnits(): Promise<DanWei[] | null> {
+  return loadPullDownList("/appJiebieZhuanweihui/appzhuanweihui/pullDown", DanWei.fromJson);
+}
+
+/** Publishes a meeting, with the loading toast; the body also goes as the query. */
+export function addMeeting(body: JsonMap): Promise<BaseResponse> {
+  return HttpManager.instance.post("/appManager/appmeeting/add", { params: body, tips: true });
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { escapeHtml } from "./core/envelope";
 import { uploadAt, uploadContentType } from "./core/uploads";
+import { newsById, newsDetail } from "./data/news";
 import { SAMPLE_TEXT, sampleDocx, samplePdf, samplePng } from "./pages/files";
 import { testPage } from "./pages/html";
 
@@ -18,6 +19,7 @@ const TESTPAGE_JS = script("testpage.js");
 
 const HTML = "text/html;charset=UTF-8";
 const JS = "text/javascript;charset=UTF-8";
+const JSON_TYPE = "application/json;charset=UTF-8";
 
 const page = (body: string): WebReply => ({ status: 200, contentType: HTML, body });
 
@@ -44,8 +46,8 @@ const FILES: Record<string, () => WebReply> = {
 /**
  * The server's web pages: "/", "/apply.html" and "/duty.html" draw one page per hash route
  * (the addresses of the app's tiles and lists), "/other.html" is the same page for a host the
- * app does not trust, "/qvbridge.js" is the bridge script the pages include, and "/uploads/..."
- * are the files the app uploaded.
+ * app does not trust, "/qvbridge.js" is the bridge script the pages include, "/newsDetail.json"
+ * is the article the news page draws, and "/uploads/..." are the files the app uploaded.
  */
 export function handleWeb(url: URL): WebReply {
   switch (url.pathname) {
@@ -62,6 +64,8 @@ export function handleWeb(url: URL): WebReply {
       return page(testPage("托尔瓦内 履职"));
     case "/other.html":
       return page(testPage("其他来源的页面", "other"));
+    case "/newsDetail.json":
+      return newsArticle(url.searchParams.get("id") ?? "");
   }
   const file = FILES[url.pathname];
   if (file) return file();
@@ -72,6 +76,13 @@ export function handleWeb(url: URL): WebReply {
     return { status: 200, contentType: uploadContentType(upload), body: upload.bytes };
   }
   return placeholder(url.pathname);
+}
+
+function newsArticle(idText: string): WebReply {
+  const news = /^\d{1,9}$/.test(idText) ? newsById(Number(idText)) : undefined;
+  return news
+    ? { status: 200, contentType: JSON_TYPE, body: JSON.stringify(newsDetail(news)) }
+    : { status: 404, contentType: JSON_TYPE, body: JSON.stringify({ message: "新闻不存在" }) };
 }
 
 function placeholder(path: string): WebReply {

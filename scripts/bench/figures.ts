@@ -1,4 +1,5 @@
 // The figures, in table order. To add one, append a Figure; share page loads through ctx.once.
+import { signInAsMember } from "../../e2e/support/staffDesk";
 import type { Figure, RunContext } from "./context";
 import { type FirstScreen, loadFirstScreen } from "./firstScreen";
 import { IMAGE_EDIT_FIGURES } from "./imageEdit";
@@ -46,6 +47,14 @@ function startUp(ctx: RunContext): Promise<StartUp> {
       ctx.note(`JS before first screen, run 1 (KB gzip): ${files.join(", ")}`);
     }
     return { app, floor };
+  });
+}
+
+/** A cold load of "/" with the sample member's session kept where the app reads it at start. */
+function signedInStartUp(ctx: RunContext): Promise<FirstScreen> {
+  return ctx.once("start-up signed in", () => {
+    ctx.note("signed in = the sample member's token and user id stored before the load, as after a login");
+    return loadFirstScreen(ctx, APP_TARGET.path, (bp) => signInAsMember(bp.page, bp.context.request));
   });
 }
 
@@ -108,6 +117,22 @@ export function makeFigures(cycles: number): Figure[] {
         const { app, floor } = await startUp(ctx);
         return app.readyMs / floor.readyMs;
       },
+    },
+    {
+      name: "first paint of /, signed in",
+      unit: "ms",
+      measure: async (ctx) => (await signedInStartUp(ctx)).fcpMs,
+    },
+    {
+      name: "first screen of /, signed in",
+      unit: "ms",
+      measure: async (ctx) => (await signedInStartUp(ctx)).readyMs,
+    },
+    {
+      name: "JS before first screen (gzip), signed in",
+      unit: "KB",
+      measure: async (ctx) =>
+        (await signedInStartUp(ctx)).scripts.reduce((sum, s) => sum + s.gzipBytes, 0) / KB,
     },
     {
       name: "floor: first paint",

@@ -1,6 +1,7 @@
 // One cold load of a route, observed until its first screen is shown.
 import { gzipSync } from "node:zlib";
 import type { Response } from "@playwright/test";
+import type { BenchPage } from "./browser";
 import type { RunContext } from "./context";
 import { BenchError } from "./errors";
 import { watchNetwork } from "./network";
@@ -104,9 +105,17 @@ async function bodyOf(response: Response): Promise<Buffer> {
   }
 }
 
-/** Loads `path` in a fresh page and waits for its first screen and first contentful paint. */
-export async function loadFirstScreen(ctx: RunContext, path: string): Promise<FirstScreen> {
+/**
+ * Loads `path` in a fresh page and waits for its first screen and first contentful paint;
+ * `prepare` runs on the page before it loads (e.g. to leave a session where the app keeps it).
+ */
+export async function loadFirstScreen(
+  ctx: RunContext,
+  path: string,
+  prepare?: (bp: BenchPage) => Promise<void>,
+): Promise<FirstScreen> {
   const bp = await ctx.openPage();
+  await prepare?.(bp);
   const { page } = bp;
   const origin = new URL(ctx.baseUrl).origin;
   const responses = new Map<string, Response>();

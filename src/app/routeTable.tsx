@@ -129,6 +129,11 @@ const FaBuTongZhiGongGaoPage = lazyScreen(() =>
   import("../pages/fabutongzhigonggao/FaBuTongZhiGongGaoPage").then((m) => m.FaBuTongZhiGongGaoPage),
 );
 
+// The home tab's channel bar.
+const HomeChannelsPage = lazyScreen(() =>
+  import("../pages/news/home_news/HomeChannelsPage").then((m) => m.HomeChannelsPage),
+);
+
 const MettingMyPage = lazyScreen(() => import("../pages/metting/MettingMyPage").then((m) => m.MettingMyPage));
 
 const HuoDongWoPage = lazyScreen(() => import("../pages/huodong/HuoDongWoPage").then((m) => m.HuoDongWoPage));
@@ -204,6 +209,7 @@ export function registerRouteTable(): void {
     "huodong/chengguoEdit",
     typedArgs({ activityId: arg.int(0) }, HuoDongChengGuoEditPage.Screen),
   );
+  KdRoutesManager.register("home/channels", mapArgs(HomeChannelsPage.Screen));
   KdRoutesManager.register("/metting/mettingMy", mapArgs(MettingMyPage.Screen));
   KdRoutesManager.register("/huodong/wo", mapArgs(HuoDongWoPage.Screen));
 }

@@ -53,7 +53,7 @@ describe("the static frame of index.html", () => {
       expect(frameOf(document)).toBeNull();
       expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(drawn);
       expect(screen.getByRole("tab", { selected: true })).toHaveTextContent("首页");
-      expect(screen.getByRole("heading", { name: "首页" })).toBeVisible();
+      expect(screen.getByRole("heading", { name: "BrackwellTolvane" })).toBeVisible();
       expect(screen.getByRole("button", { name: "消息" })).toBeVisible();
     });
 

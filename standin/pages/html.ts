@@ -9,6 +9,8 @@ h1{font-size:20px;margin:0 0 6px}
 .actions button{padding:8px 10px;border:none;border-radius:5px;background:#1577ff;color:#fff;font-size:13px}
 .links{padding-left:18px;font-size:14px;line-height:1.9}
 .log{padding-left:18px;font-size:12px;color:#666}
+.news h2{font-size:18px;margin:12px 0 6px}
+.news .content{font-size:15px;line-height:1.8}
 `;
 
 /** A server page: the bridge script, then the page script that draws the route of its hash. */

@@ -86,6 +86,7 @@
           params.get("id") ? ` · id ${params.get("id")}` : ""
         }`,
       }),
+      ...(path === "/newsDetail" ? [newsArticle(params.get("id"))] : []),
       el("p", { id: "reply", className: "reply", textContent: "（尚无应答）" }),
       el(
         "div",
@@ -105,6 +106,33 @@
       ),
       el("ol", { id: "log", className: "log" }),
     );
+  }
+
+  // The news page fetches the article its id names; a later route's render drops a late answer.
+  function newsArticle(id) {
+    const article = el(
+      "article",
+      { className: "news" },
+      el("p", { className: "meta", textContent: "加载中…" }),
+    );
+    fetch(`/newsDetail.json?id=${encodeURIComponent(id || "")}`)
+      .then((res) => (res.ok ? res.json() : null))
+      .catch(() => null)
+      .then((news) => {
+        if (!article.isConnected) return;
+        if (!news) {
+          article.replaceChildren(el("p", { className: "meta", textContent: "新闻不存在" }));
+          return;
+        }
+        // The server's own article HTML.
+        const content = el("div", { className: "content", innerHTML: news.content });
+        article.replaceChildren(
+          el("h2", { textContent: news.title }),
+          el("p", { className: "meta", textContent: `${news.addTime} · ${news.source}` }),
+          content,
+        );
+      });
+    return article;
   }
 
   // The same page from a host name the app does not trust.

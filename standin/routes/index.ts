@@ -1,5 +1,6 @@
 import type { Route } from "../core/router";
 import { appVersionRoutes } from "./appVersion";
+import { homeNewsRoutes } from "./homeNews";
 import { loginRoutes } from "./login";
 import { activityListRoutes, meetingDetailRoutes, meetingListRoutes, meetingRoutes } from "./meetings";
 import { messageRoutes } from "./messages";
@@ -31,4 +32,5 @@ export const allRoutes: Route[] = [
   ...undertakerRoutes,
   ...wangluoyizhengRoutes,
   ...sheQingRoutes,
+  ...homeNewsRoutes,
 ];

@@ -8,7 +8,7 @@ import { type MessageRecord, sampleMessages } from "../data/messages";
 const byState = new WeakMap<StandinState, Map<number, MessageRecord[]>>();
 
 /** The user's messages, newest first; made from the samples on first use. */
-function messagesOf(state: StandinState, userId: number): MessageRecord[] {
+export function messagesOf(state: StandinState, userId: number): MessageRecord[] {
   let users = byState.get(state);
   if (!users) {
     users = new Map();

@@ -31,6 +31,13 @@ const VERSIONS = "/appScoreSet/appversions/getAppVersions";
 
 const ok = (data: unknown) => new BaseResponse("2000", "", data);
 
+// The home tab's own loads, answered empty: the shell's steps are what these tests follow.
+const FEED_ANSWERS: Readonly<Record<string, () => BaseResponse>> = {
+  "/appJournalism/appInformationList": () => ok({ records: [] }),
+  "/portalBanner/portalbanner/list": () => ok([]),
+  "/appProposal/appnoticerecord/countNotificationByType": () => ok(null),
+};
+
 /** A reply that arrives when the test says so. */
 function held() {
   let resolve: (reply: BaseResponse) => void = () => {};
@@ -43,9 +50,9 @@ function held() {
 /** Stands in for the server: answers by path, records what was asked, fails what it does not know. */
 function fakeServer() {
   const calls: string[] = [];
-  const answers = new Map<string, () => BaseResponse | Promise<BaseResponse>>();
+  const answers = new Map<string, () => BaseResponse | Promise<BaseResponse>>(Object.entries(FEED_ANSWERS));
   const answer = (method: string) => async (path: string) => {
-    calls.push(`${method} ${path}`);
+    if (!(path in FEED_ANSWERS)) calls.push(`${method} ${path}`);
     return (await answers.get(path)?.()) ?? BaseResponse.failure("");
   };
   vi.spyOn(HttpManager.instance, "get").mockImplementation(answer("GET"));
@@ -94,7 +101,7 @@ describe("tab sets", () => {
     await mountShell();
     expect(tabNames()).toEqual(names);
     expect(selectedTab()).toBe("首页");
-    expect(screen.getByRole("heading", { name: "首页" })).toBeVisible();
+    expect(screen.getByRole("heading", { name: "BrackwellTolvane" })).toBeVisible();
     // Only the first tab's page is built; the other panels wait empty and unseen.
     const [first, ...others] = screen.getAllByRole("tabpanel", { hidden: true });
     expect(others).toHaveLength(names.length - 1);
@@ -122,14 +129,14 @@ describe("tab sets", () => {
     statusBar.use(bar);
     signIn(STAFF);
     await mountShell();
-    // 工作台 has the only dark bar of the tabs, so light icons mean its bar owns the status bar.
+    // The home and work desk bars are dark (light icons), 我的 and a plain page light (dark icons).
     const steps: Array<[string, () => unknown, StatusBarStyle]> = [
-      ["the first tab", () => {}, "dark"],
+      ["the first tab", () => {}, "light"],
+      ["我的 selected", () => tap("我的"), "dark"],
       ["工作台 selected", () => tap("工作台"), "light"],
       ["a page pushed over it", () => act(() => KdNavigator.push("/some-page")), "dark"],
       ["that page popped", () => act(() => KdNavigator.pop()), "light"],
-      ["我的 selected", () => tap("我的"), "dark"],
-      ["工作台 again", () => tap("工作台"), "light"],
+      ["我的 again", () => tap("我的"), "dark"],
     ];
     const seen: Array<[string, StatusBarStyle | null]> = [];
     for (const [step, run] of steps) {

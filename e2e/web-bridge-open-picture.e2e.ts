@@ -7,6 +7,9 @@ test("openUrl of a picture downloads it and shows it from its bytes under a titl
   request,
 }) => {
   const frame = await openDeskTileAsStaff(page, request, "提案工作");
+  // The home tab's own pictures (its news rows) are in before the downloads are counted.
+  await page.waitForLoadState("networkidle");
+  const before = (await standinRequests(request)).length;
 
   await callBridge(frame, "下载图片（带参数）", "{}");
   const shown = page.locator('[data-route="/filePreviewPage"]');
@@ -24,7 +27,7 @@ test("openUrl of a picture downloads it and shows it from its bytes under a titl
   await expect(shown.getByRole("img", { name: "photo.PNG" })).toHaveAttribute("src", /^blob:/);
 
   // Each picture was fetched once, by the download; nothing loaded its address again.
-  const fetched = (await standinRequests(request)).filter((r) => r.path.startsWith("/files/"));
+  const fetched = (await standinRequests(request)).slice(before).filter((r) => r.path.startsWith("/files/"));
   expect(fetched.map((r) => r.path)).toEqual(["/files/get", "/files/photo.PNG"]);
   expect(fetched.every((r) => r.headers.token === undefined)).toBe(true);
 });

@@ -8,7 +8,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 
 // What the built app may load: its own code, the area servers' API (any host the area list
-// names, over http or https) and their pictures, the server pages in frames (http, https) and
+// names, over http or https), their pictures and videos, the server pages in frames (http, https) and
 // downloaded files previewed from blob: or data: addresses. The scanner's barcode reader is
 // WebAssembly, which needs 'wasm-unsafe-eval' (no other eval). Applied to builds only: the dev
 // server's hot reload needs inline scripts.
@@ -17,6 +17,8 @@ const CSP = [
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
+  // The media pages play the area servers' videos.
+  "media-src 'self' http: https:",
   "font-src 'self' data:",
   // blob: lets the picture editor read the file a picker handed over as an object address.
   "connect-src 'self' http: https: blob:",

@@ -2,8 +2,10 @@ import { readFileSync } from "node:fs";
 import { escapeHtml } from "./core/envelope";
 import { uploadAt, uploadContentType } from "./core/uploads";
 import { newsById, newsDetail } from "./data/news";
+import { MEDIA_FILES } from "./data/rongmeiti";
 import { SAMPLE_TEXT, sampleDocx, samplePdf, samplePng } from "./pages/files";
 import { testPage } from "./pages/html";
+import { sampleWebm } from "./pages/video";
 
 /** A reply of the web-page port; documents and pictures are bytes. */
 export interface WebReply {
@@ -23,6 +25,13 @@ const JSON_TYPE = "application/json;charset=UTF-8";
 
 const page = (body: string): WebReply => ({ status: 200, contentType: HTML, body });
 
+// Made once: the media pages ask for it again on every open.
+let webm: Buffer | null = null;
+const mediaVideo = () => {
+  webm ??= sampleWebm();
+  return webm;
+};
+
 /** The sample files the pages link to and download. */
 const FILES: Record<string, () => WebReply> = {
   "/files/report.PDF": () => ({ status: 200, contentType: "application/pdf", body: samplePdf() }),
@@ -35,6 +44,10 @@ const FILES: Record<string, () => WebReply> = {
   "/files/photo.PNG": () => ({ status: 200, contentType: "image/png", body: samplePng() }),
   // "get?name=a.png": a picture whose address ends in a query.
   "/files/get": () => ({ status: 200, contentType: "image/png", body: samplePng(64) }),
+  // The media centre's video, its cover and its article picture.
+  [MEDIA_FILES.video]: () => ({ status: 200, contentType: "video/webm", body: mediaVideo() }),
+  [MEDIA_FILES.cover]: () => ({ status: 200, contentType: "image/png", body: samplePng(120) }),
+  [MEDIA_FILES.picture]: () => ({ status: 200, contentType: "image/png", body: samplePng(160) }),
   "/files/moved.pdf": () => ({
     status: 302,
     contentType: "text/plain;charset=UTF-8",

@@ -134,6 +134,23 @@ const HomeChannelsPage = lazyScreen(() =>
   import("../pages/news/home_news/HomeChannelsPage").then((m) => m.HomeChannelsPage),
 );
 
+// The home grid's media cell and what it leads to.
+const RongMeiTiZhongXinPage = lazyScreen(() =>
+  import("../pages/rongmeiti/RongMeiTiZhongXinPage").then((m) => m.RongMeiTiZhongXinPage),
+);
+
+const RongMeiTiXiangQingPage = lazyScreen(() =>
+  import("../pages/rongmeiti/RongMeiTiXiangQingPage").then((m) => m.RongMeiTiXiangQingPage),
+);
+
+const RongMeiTiVideoXiangQingPage = lazyScreen(() =>
+  import("../pages/rongmeiti/RongMeiTiVideoXiangQingPage").then((m) => m.RongMeiTiVideoXiangQingPage),
+);
+
+const RongMeiTiPingLunPage = lazyScreen(() =>
+  import("../pages/rongmeiti/RongMeiTiPingLunPage").then((m) => m.RongMeiTiPingLunPage),
+);
+
 const MettingMyPage = lazyScreen(() => import("../pages/metting/MettingMyPage").then((m) => m.MettingMyPage));
 
 const HuoDongWoPage = lazyScreen(() => import("../pages/huodong/HuoDongWoPage").then((m) => m.HuoDongWoPage));
@@ -210,6 +227,13 @@ export function registerRouteTable(): void {
     typedArgs({ activityId: arg.int(0) }, HuoDongChengGuoEditPage.Screen),
   );
   KdRoutesManager.register("home/channels", mapArgs(HomeChannelsPage.Screen));
+  KdRoutesManager.register("home/rongmeitizhongxinPage", noArgs(RongMeiTiZhongXinPage.Screen));
+  KdRoutesManager.register("home/rongXiangqingPage", mapArgs(RongMeiTiXiangQingPage.Screen));
+  KdRoutesManager.register(
+    "home/rongVideoXiangqingPage",
+    typedArgs({ id: arg.int(0) }, RongMeiTiVideoXiangQingPage.Screen),
+  );
+  KdRoutesManager.register("home/rongmeitiPinglunPage", mapArgs(RongMeiTiPingLunPage.Screen));
   KdRoutesManager.register("/metting/mettingMy", mapArgs(MettingMyPage.Screen));
   KdRoutesManager.register("/huodong/wo", mapArgs(HuoDongWoPage.Screen));
 }

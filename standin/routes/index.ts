@@ -9,6 +9,7 @@ import { proposalDetailRoutes } from "./proposalDetail";
 import { proposalEvaluationRoutes } from "./proposalEvaluation";
 import { proposalListRoutes } from "./proposalList";
 import { publishingRoutes } from "./publishing";
+import { rongMeiTiRoutes } from "./rongmeiti";
 import { sheQingRoutes } from "./sheqing";
 import { undertakerRoutes } from "./undertakers";
 import { uploadRoutes } from "./upload";
@@ -33,4 +34,5 @@ export const allRoutes: Route[] = [
   ...wangluoyizhengRoutes,
   ...sheQingRoutes,
   ...homeNewsRoutes,
+  ...rongMeiTiRoutes,
 ];

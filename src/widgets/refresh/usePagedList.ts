@@ -35,6 +35,8 @@ export interface PagedListOptions {
   pageSize: number;
   /** Loads page 1 when the screen mounts (default true). */
   loadAtStart?: boolean;
+  /** A list's own end rule: whether a page may follow `page`, which held `received` records. */
+  hasMore?: (page: number, received: number) => boolean;
 }
 
 let nextKey = 1;
@@ -46,6 +48,8 @@ let nextKey = 1;
  */
 export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions): PagedList<T> {
   const { pageSize, loadAtStart = true } = options;
+  const endRule = useRef(options.hasMore);
+  endRule.current = options.hasMore;
   const controller = useRefreshController();
   const [entries, setEntries] = useState<readonly PagedEntry<T>[]>([]);
   const lastPage = useRef(0);
@@ -65,7 +69,8 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions):
       lastPage.current = page;
       const fresh = result.items.map((item) => ({ key: nextKey++, item }));
       setEntries((shown) => (page === 1 ? fresh : [...shown, ...fresh]));
-      controller.pageLoaded(result.received === pageSize);
+      const rule = endRule.current;
+      controller.pageLoaded(rule ? rule(page, result.received) : result.received === pageSize);
     },
     [controller, pageSize],
   );

@@ -151,6 +151,23 @@ const RongMeiTiPingLunPage = lazyScreen(() =>
   import("../pages/rongmeiti/RongMeiTiPingLunPage").then((m) => m.RongMeiTiPingLunPage),
 );
 
+// The academy and the comment thread it shares with the chairman face-to-face.
+const TolvaneShuYuanPage = lazyScreen(() =>
+  import("../pages/shuyuan/TolvaneShuYuanPage").then((m) => m.TolvaneShuYuanPage),
+);
+
+const TolvaneShuYuanListPage = lazyScreen(() =>
+  import("../pages/shuyuan/TolvaneShuYuanListPage").then((m) => m.TolvaneShuYuanListPage),
+);
+
+const TolvaneShuYuanXiangQingPage = lazyScreen(() =>
+  import("../pages/shuyuan/TolvaneShuYuanXiangQingPage").then((m) => m.TolvaneShuYuanXiangQingPage),
+);
+
+const ZhuXiMianDuiMianPingLunPage = lazyScreen(() =>
+  import("../pages/zhuximianduimian/ZhuXiMianDuiMianPingLunPage").then((m) => m.ZhuXiMianDuiMianPingLunPage),
+);
+
 const MettingMyPage = lazyScreen(() => import("../pages/metting/MettingMyPage").then((m) => m.MettingMyPage));
 
 const HuoDongWoPage = lazyScreen(() => import("../pages/huodong/HuoDongWoPage").then((m) => m.HuoDongWoPage));
@@ -234,6 +251,10 @@ export function registerRouteTable(): void {
     typedArgs({ id: arg.int(0) }, RongMeiTiVideoXiangQingPage.Screen),
   );
   KdRoutesManager.register("home/rongmeitiPinglunPage", mapArgs(RongMeiTiPingLunPage.Screen));
+  KdRoutesManager.register("home/tolvaneshuyuanPage", noArgs(TolvaneShuYuanPage.Screen));
+  KdRoutesManager.register("home/tolvaneshuyuanListPage", mapArgs(TolvaneShuYuanListPage.Screen));
+  KdRoutesManager.register("home/tolvaneshuyuanXiangqingPage", mapArgs(TolvaneShuYuanXiangQingPage.Screen));
+  KdRoutesManager.register("home/zhuximianduimianPinglunPage", mapArgs(ZhuXiMianDuiMianPingLunPage.Screen));
   KdRoutesManager.register("/metting/mettingMy", mapArgs(MettingMyPage.Screen));
   KdRoutesManager.register("/huodong/wo", mapArgs(HuoDongWoPage.Screen));
 }

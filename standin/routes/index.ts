@@ -11,6 +11,7 @@ import { proposalListRoutes } from "./proposalList";
 import { publishingRoutes } from "./publishing";
 import { rongMeiTiRoutes } from "./rongmeiti";
 import { sheQingRoutes } from "./sheqing";
+import { shuYuanRoutes } from "./shuyuan";
 import { undertakerRoutes } from "./undertakers";
 import { uploadRoutes } from "./upload";
 import { wangluoyizhengRoutes } from "./wangluoyizheng";
@@ -35,4 +36,5 @@ export const allRoutes: Route[] = [
   ...sheQingRoutes,
   ...homeNewsRoutes,
   ...rongMeiTiRoutes,
+  ...shuYuanRoutes,
 ];

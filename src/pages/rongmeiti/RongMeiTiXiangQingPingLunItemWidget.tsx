@@ -12,7 +12,7 @@ export const PING_LUN_PAGE = "home/rongmeitiPinglunPage";
 const PREVIEW_LINES = 2;
 
 /** Written by the signed-in user: only then is the comment marked "我" and deletable. */
-export function isOwnComment(comment: RongMeiTiPingLunItem, userId: number | null): boolean {
+export function isOwnComment(comment: { userId: number | null }, userId: number | null): boolean {
   return comment.userId != null && comment.userId === userId;
 }
 

@@ -49,7 +49,7 @@ function checkSettings(env: Record<string, string>, release: boolean): void {
   } catch (err) {
     if (!(err instanceof ConfigError) || !release) throw err;
     throw new ConfigError(
-      `${err.message}.\nA release build needs the real default server (not this machine) and map keys: set them ` +
+      `${err.message}.\nA release build needs the real default server (not this machine), map keys and e-book address (or an empty one): set them ` +
         "in the environment or in .env.production.local (see README, Settings). A build for the stand-in is " +
         "`vite build --mode e2e`.",
     );

@@ -6,6 +6,7 @@ const good = {
   VITE_AMAP_ANDROID_KEY: "0123456789abcdef0123456789abcdef",
   VITE_AMAP_IOS_KEY: "fedcba9876543210fedcba9876543210",
   VITE_TENCENT_MAP_KEY: "ABCDE-12345-FGHIJ-67890-KLMNO-PQRST",
+  VITE_EBOOK_URL: "https://books.example.cn/#/get",
 };
 
 // The development values of .env.
@@ -14,6 +15,7 @@ const placeholders = {
   VITE_AMAP_ANDROID_KEY: "00000000000000000000000000000000",
   VITE_AMAP_IOS_KEY: "00000000000000000000000000000000",
   VITE_TENCENT_MAP_KEY: "00000-00000-00000-00000-00000-00000",
+  VITE_EBOOK_URL: "http://127.0.0.1:5015/ebook.html",
 };
 
 describe("readAppConfig", () => {
@@ -23,6 +25,7 @@ describe("readAppConfig", () => {
       amapAndroidKey: good.VITE_AMAP_ANDROID_KEY,
       amapIosKey: good.VITE_AMAP_IOS_KEY,
       tencentMapKey: good.VITE_TENCENT_MAP_KEY,
+      ebookUrl: "https://books.example.cn/#/get",
     });
     expect(readAppConfig({ ...good, VITE_DEFAULT_SERVER: "192.168.1.20" }).defaultServer).toBe(
       "192.168.1.20",
@@ -37,6 +40,10 @@ describe("readAppConfig", () => {
     ["VITE_AMAP_IOS_KEY", "0123456789abcdef"],
     ["VITE_TENCENT_MAP_KEY", "abcde-12345-FGHIJ-67890-KLMNO-PQRST"],
     ["VITE_TENCENT_MAP_KEY", "ABCDE-12345-FGHIJ-67890-KLMNO"],
+    ["VITE_EBOOK_URL", "books.example.cn/#/get"],
+    ["VITE_EBOOK_URL", "ftp://books.example.cn/get"],
+    ["VITE_EBOOK_URL", "javascript:alert(1)"],
+    ["VITE_EBOOK_URL", "http://bad_host/get"],
   ])("rejects %s = %s without echoing the value", (name, value) => {
     const run = () => readAppConfig({ ...good, [name]: value });
     expect(run).toThrow(name);
@@ -61,6 +68,8 @@ describe("readAppConfig", () => {
     ["VITE_AMAP_ANDROID_KEY", placeholders.VITE_AMAP_ANDROID_KEY, "the development placeholder"],
     ["VITE_AMAP_IOS_KEY", placeholders.VITE_AMAP_IOS_KEY, "the development placeholder"],
     ["VITE_TENCENT_MAP_KEY", placeholders.VITE_TENCENT_MAP_KEY, "the development placeholder"],
+    ["VITE_EBOOK_URL", placeholders.VITE_EBOOK_URL, "a loopback address"],
+    ["VITE_EBOOK_URL", "http://localhost:8082/#/get", "a loopback address"],
   ])("a release build refuses %s = %s (%s)", (name, value, why) => {
     expect(() => readAppConfig({ ...good, [name]: value }, { release: true })).toThrow(`${name} is ${why}`);
   });
@@ -71,6 +80,7 @@ describe("readAppConfig", () => {
     ["a host whose name starts like loopback", { VITE_DEFAULT_SERVER: "127.example.cn" }],
     ["a host named after localhost", { VITE_DEFAULT_SERVER: "localhost.example.cn" }],
     ["keys that merely contain zeros", { VITE_AMAP_IOS_KEY: "00000000000000000000000000000001" }],
+    ["an e-book page on a private network", { VITE_EBOOK_URL: "http://192.168.1.20:8082/#/get" }],
   ])("a release build takes %s", (_, settings) => {
     expect(() => readAppConfig({ ...good, ...settings }, { release: true })).not.toThrow();
   });
@@ -78,5 +88,14 @@ describe("readAppConfig", () => {
   it("names every unfit setting of a release build at once", () => {
     const run = () => readAppConfig(placeholders, { release: true });
     for (const name of Object.keys(placeholders)) expect(run).toThrow(name);
+  });
+
+  it.each([
+    ["a development build", false],
+    ["a release build", true],
+  ])("%s without the e-book page reads it as not available", (_, release) => {
+    for (const value of [undefined, "", "  "]) {
+      expect(readAppConfig({ ...good, VITE_EBOOK_URL: value }, { release }).ebookUrl).toBeNull();
+    }
   });
 });

@@ -7,6 +7,8 @@ export interface AppConfig {
   amapAndroidKey: string;
   amapIosKey: string;
   tencentMapKey: string;
+  /** The e-book corner's page; null when the build has none, and the corner is not available. */
+  ebookUrl: string | null;
 }
 
 export class ConfigError extends Error {
@@ -33,8 +35,10 @@ const PLACEHOLDER = /^[0-]+$/;
 interface Field {
   field: keyof AppConfig;
   name: string;
-  pattern: RegExp;
+  accepts(value: string): boolean;
   form: string;
+  /** Left out, the setting reads as null. */
+  optional?: boolean;
   /** Why a well-formed value is still unfit for a store build, if it is. */
   unfitForRelease(value: string): string | undefined;
 }
@@ -42,46 +46,70 @@ interface Field {
 const isKeyPlaceholder = (value: string): string | undefined =>
   PLACEHOLDER.test(value) ? "the development placeholder" : undefined;
 
+const matches = (pattern: RegExp) => (value: string) => pattern.test(value);
+
+function webAddress(value: string): URL | null {
+  try {
+    const url = new URL(value);
+    return (url.protocol === "http:" || url.protocol === "https:") && HOST.test(url.hostname) ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 const FIELDS: readonly Field[] = [
   {
     field: "defaultServer",
     name: "VITE_DEFAULT_SERVER",
-    pattern: HOST,
+    accepts: matches(HOST),
     form: "a host name or IPv4 address, without scheme or port",
     unfitForRelease: (value) => (LOOPBACK.test(value) ? "a loopback address" : undefined),
   },
   {
     field: "amapAndroidKey",
     name: "VITE_AMAP_ANDROID_KEY",
-    pattern: AMAP_KEY,
+    accepts: matches(AMAP_KEY),
     form: "32 lower-case hex digits",
     unfitForRelease: isKeyPlaceholder,
   },
   {
     field: "amapIosKey",
     name: "VITE_AMAP_IOS_KEY",
-    pattern: AMAP_KEY,
+    accepts: matches(AMAP_KEY),
     form: "32 lower-case hex digits",
     unfitForRelease: isKeyPlaceholder,
   },
   {
     field: "tencentMapKey",
     name: "VITE_TENCENT_MAP_KEY",
-    pattern: TENCENT_KEY,
+    accepts: matches(TENCENT_KEY),
     form: 'six groups of five upper-case letters or digits joined by "-"',
     unfitForRelease: isKeyPlaceholder,
+  },
+  {
+    field: "ebookUrl",
+    name: "VITE_EBOOK_URL",
+    accepts: (value) => webAddress(value) !== null,
+    form: "an http or https address",
+    optional: true,
+    unfitForRelease: (value) =>
+      LOOPBACK.test(webAddress(value)?.hostname ?? "") ? "a loopback address" : undefined,
   },
 ];
 
 /** Reads and checks every setting; reports all unfit ones at once. */
 export function readAppConfig(env: Env, opts: ReadOptions = {}): AppConfig {
   const problems: string[] = [];
-  const out: Partial<AppConfig> = {};
-  for (const { field, name, pattern, form, unfitForRelease } of FIELDS) {
+  const out: Partial<Record<keyof AppConfig, string | null>> = {};
+  for (const { field, name, accepts, form, optional, unfitForRelease } of FIELDS) {
     const raw = env[name];
     const value = typeof raw === "string" ? raw.trim() : "";
+    if (optional && value === "") {
+      out[field] = null;
+      continue;
+    }
     const unfit = opts.release ? unfitForRelease(value) : undefined;
-    if (!pattern.test(value)) {
+    if (!accepts(value)) {
       // The value itself is not echoed: three of these are keys.
       problems.push(`${name} is ${value === "" ? "missing" : "malformed"}; expected ${form}`);
     } else if (unfit !== undefined) {
@@ -101,12 +129,13 @@ let cached: AppConfig | undefined;
 
 /** The app's settings, checked on first use (start-up calls it first). */
 export function appConfig(): AppConfig {
-  // Each variable by name: Vite then inlines these four and not the whole VITE_* environment.
+  // Each variable by name: Vite then inlines these and not the whole VITE_* environment.
   cached ??= readAppConfig({
     VITE_DEFAULT_SERVER: import.meta.env.VITE_DEFAULT_SERVER,
     VITE_AMAP_ANDROID_KEY: import.meta.env.VITE_AMAP_ANDROID_KEY,
     VITE_AMAP_IOS_KEY: import.meta.env.VITE_AMAP_IOS_KEY,
     VITE_TENCENT_MAP_KEY: import.meta.env.VITE_TENCENT_MAP_KEY,
+    VITE_EBOOK_URL: import.meta.env.VITE_EBOOK_URL,
   });
   return cached;
 }

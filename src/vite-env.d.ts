@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_TENCENT_MAP_KEY?: string;
+  readonly VITE_EBOOK_URL?: string;
 }

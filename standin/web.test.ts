@@ -16,6 +16,9 @@ describe("the web-page port", () => {
     ["/apply.html", "托尔瓦内 服务"],
     ["/duty.html", "托尔瓦内 履职"],
     ["/other.html", "其他来源的页面"],
+    ["/qvyp.html", "托尔瓦内 云盘"],
+    ["/lmdjWb", "党建园地"],
+    ["/ebook.html?userId=7&token=tk", "电子书屋"],
   ])("%s is a page with the bridge script and the page script", async (path, title) => {
     const res = await web(path);
     const html = await res.text();

@@ -3,8 +3,9 @@ import { escapeHtml } from "./core/envelope";
 import { uploadAt, uploadContentType } from "./core/uploads";
 import { newsById, newsDetail } from "./data/news";
 import { MEDIA_FILES } from "./data/rongmeiti";
+import { museumContent, museumItemById } from "./data/wenshiguan";
 import { SAMPLE_TEXT, sampleDocx, samplePdf, samplePng } from "./pages/files";
-import { testPage } from "./pages/html";
+import { articlePage, testPage } from "./pages/html";
 import { sampleWebm } from "./pages/video";
 
 /** A reply of the web-page port; documents and pictures are bytes. */
@@ -59,8 +60,10 @@ const FILES: Record<string, () => WebReply> = {
 /**
  * The server's web pages: "/", "/apply.html" and "/duty.html" draw one page per hash route
  * (the addresses of the app's tiles and lists), "/other.html" is the same page for a host the
- * app does not trust, "/qvbridge.js" is the bridge script the pages include, "/newsDetail.json"
- * is the article the news page draws, and "/uploads/..." are the files the app uploaded.
+ * app does not trust, "/qvyp.html" the cloud disk, "/lmdjWb" the Party-building page and
+ * "/ebook.html" the e-book corner, "/qvbridge.js" is the bridge script the pages include,
+ * "/newsDetail.json" is the article the news page draws, "/wenshiguan.html" a museum item and
+ * "/uploads/..." are the files the app uploaded.
  */
 export function handleWeb(url: URL): WebReply {
   switch (url.pathname) {
@@ -77,6 +80,14 @@ export function handleWeb(url: URL): WebReply {
       return page(testPage("托尔瓦内 履职"));
     case "/other.html":
       return page(testPage("其他来源的页面", "other"));
+    case "/qvyp.html":
+      return page(testPage("托尔瓦内 云盘"));
+    case "/lmdjWb":
+      return page(testPage("党建园地", "lmdj"));
+    case "/ebook.html":
+      return page(testPage("电子书屋", "ebook"));
+    case "/wenshiguan.html":
+      return museumPage(url.searchParams.get("id") ?? "");
     case "/newsDetail.json":
       return newsArticle(url.searchParams.get("id") ?? "");
   }
@@ -96,6 +107,12 @@ function newsArticle(idText: string): WebReply {
   return news
     ? { status: 200, contentType: JSON_TYPE, body: JSON.stringify(newsDetail(news)) }
     : { status: 404, contentType: JSON_TYPE, body: JSON.stringify({ message: "新闻不存在" }) };
+}
+
+function museumPage(idText: string): WebReply {
+  const item = /^\d{1,9}$/.test(idText) ? museumItemById(Number(idText)) : undefined;
+  if (!item) return { status: 404, contentType: HTML, body: articlePage("资料不存在", "", "") };
+  return page(articlePage(item.title, `${item.issn} · ${item.addTime}`, museumContent(item)));
 }
 
 function placeholder(path: string): WebReply {

@@ -151,6 +151,35 @@ const RongMeiTiPingLunPage = lazyScreen(() =>
   import("../pages/rongmeiti/RongMeiTiPingLunPage").then((m) => m.RongMeiTiPingLunPage),
 );
 
+// The key-work, e-book and Party-building server pages, and the e-book corner's own pages.
+const ZhongDianGongZuoWebViewPage = lazyScreen(() =>
+  import("../pages/webpages/ZhongDianGongZuoWebViewPage").then((m) => m.ZhongDianGongZuoWebViewPage),
+);
+
+const DianZiTuShuWebViewPage = lazyScreen(() =>
+  import("../pages/webpages/DianZiTuShuWebViewPage").then((m) => m.DianZiTuShuWebViewPage),
+);
+
+const LumeskDangJianWebViewPage = lazyScreen(() =>
+  import("../pages/webpages/LumeskDangJianWebViewPage").then((m) => m.LumeskDangJianWebViewPage),
+);
+
+const DianZiTuShuListPage = lazyScreen(() =>
+  import("../pages/webpages/DianZiTuShuListPage").then((m) => m.DianZiTuShuListPage),
+);
+
+const DianZiTuShuDetailPage = lazyScreen(() =>
+  import("../pages/webpages/DianZiTuShuDetailPage").then((m) => m.DianZiTuShuDetailPage),
+);
+
+const DianZiTuShuHistoryPage = lazyScreen(() =>
+  import("../pages/webpages/DianZiTuShuHistoryPage").then((m) => m.DianZiTuShuHistoryPage),
+);
+
+const DianZiTuShuContentPage = lazyScreen(() =>
+  import("../pages/webpages/DianZiTuShuContentPage").then((m) => m.DianZiTuShuContentPage),
+);
+
 // The academy and the comment thread it shares with the chairman face-to-face.
 const TolvaneShuYuanPage = lazyScreen(() =>
   import("../pages/shuyuan/TolvaneShuYuanPage").then((m) => m.TolvaneShuYuanPage),
@@ -166,6 +195,23 @@ const TolvaneShuYuanXiangQingPage = lazyScreen(() =>
 
 const ZhuXiMianDuiMianPingLunPage = lazyScreen(() =>
   import("../pages/zhuximianduimian/ZhuXiMianDuiMianPingLunPage").then((m) => m.ZhuXiMianDuiMianPingLunPage),
+);
+
+// The introduction card's page with its unit and leader details, and the history museum.
+const TolvaneJieShaoPage = lazyScreen(() =>
+  import("../pages/tolvane/TolvaneJieShaoPage").then((m) => m.TolvaneJieShaoPage),
+);
+
+const TolvaneZuZhiJiaGouXiangQingPage = lazyScreen(() =>
+  import("../pages/tolvane/TolvaneZuZhiJiaGouXiangQingPage").then((m) => m.TolvaneZuZhiJiaGouXiangQingPage),
+);
+
+const TolvaneLingDaoDetailPage = lazyScreen(() =>
+  import("../pages/tolvane/TolvaneLingDaoDetailPage").then((m) => m.TolvaneLingDaoDetailPage),
+);
+
+const WangShangWenShiGuanPage = lazyScreen(() =>
+  import("../pages/wenshiguan/WangShangWenShiGuanPage").then((m) => m.WangShangWenShiGuanPage),
 );
 
 const MettingMyPage = lazyScreen(() => import("../pages/metting/MettingMyPage").then((m) => m.MettingMyPage));
@@ -255,6 +301,17 @@ export function registerRouteTable(): void {
   KdRoutesManager.register("home/tolvaneshuyuanListPage", mapArgs(TolvaneShuYuanListPage.Screen));
   KdRoutesManager.register("home/tolvaneshuyuanXiangqingPage", mapArgs(TolvaneShuYuanXiangQingPage.Screen));
   KdRoutesManager.register("home/zhuximianduimianPinglunPage", mapArgs(ZhuXiMianDuiMianPingLunPage.Screen));
+  KdRoutesManager.register("/tolvanePage", noArgs(TolvaneJieShaoPage.Screen));
+  KdRoutesManager.register("/tolvaneZuzhijiagouXiangqing", mapArgs(TolvaneZuZhiJiaGouXiangQingPage.Screen));
+  KdRoutesManager.register("/tolvaneLingdaoDetailPage", mapArgs(TolvaneLingDaoDetailPage.Screen));
+  KdRoutesManager.register("home/wangshangWenShiGuanPage", noArgs(WangShangWenShiGuanPage.Screen));
+  KdRoutesManager.register("/zhongdiangongzuoWebPage", mapArgs(ZhongDianGongZuoWebViewPage.Screen));
+  KdRoutesManager.register("/dianzitushuWebViewPage", mapArgs(DianZiTuShuWebViewPage.Screen));
+  KdRoutesManager.register("/lumeskdangjianWebViewPage", mapArgs(LumeskDangJianWebViewPage.Screen));
+  KdRoutesManager.register("book/dianzitushuListPage", noArgs(DianZiTuShuListPage.Screen));
+  KdRoutesManager.register("book/dianzitushuDetailPage", mapArgs(DianZiTuShuDetailPage.Screen));
+  KdRoutesManager.register("book/dianzitushuHistoryPage", noArgs(DianZiTuShuHistoryPage.Screen));
+  KdRoutesManager.register("book/dianzitushuContentPage", mapArgs(DianZiTuShuContentPage.Screen));
   KdRoutesManager.register("/metting/mettingMy", mapArgs(MettingMyPage.Screen));
   KdRoutesManager.register("/huodong/wo", mapArgs(HuoDongWoPage.Screen));
 }

@@ -32,3 +32,24 @@ export function testPage(title: string, fixedRoute?: string): string {
 </html>
 `;
 }
+
+/** A plain server page with one article; `contentHtml` is the server's own markup. */
+export function articlePage(title: string, meta: string, contentHtml: string): string {
+  return `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<article class="news">
+<h1>${escapeHtml(title)}</h1>
+<p class="meta">${escapeHtml(meta)}</p>
+<div class="content">${contentHtml}</div>
+</article>
+</body>
+</html>
+`;
+}

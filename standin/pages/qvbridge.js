@@ -1,8 +1,9 @@
 // The page side of the Tolvane app's script bridge. A server page includes it with
 //   <script src="/qvbridge.js"></script>
 // and calls the app with `QvBridge.callHandler(name, ...args)`, which resolves with the app's
-// reply object. In the app's browser build the page runs in a frame and talks to the app with
-// postMessage; in the app's native web view the view provides window.qvNativeBridge.
+// reply object. The app calls back a function the page defines on window (`sendLocationMessage`)
+// with an "invoke" message. In the app's browser build the page runs in a frame and talks to
+// the app with postMessage; in the app's native web view the view provides window.qvNativeBridge.
 (() => {
   if (window.QvBridge) return;
   const TAG = "qvbridge";
@@ -20,9 +21,23 @@
     else if (framed) window.parent.postMessage(message, "*");
   }
 
+  // The page functions the app may call: never a built-in of window such as open or fetch.
+  const PAGE_FUNCTIONS = new Set(["sendLocationMessage"]);
+
+  function invoke(data) {
+    if (!PAGE_FUNCTIONS.has(data.name)) return;
+    const fn = window[data.name];
+    if (typeof fn === "function" && Array.isArray(data.args)) fn(...data.args);
+  }
+
   function deliver(message) {
     const data = typeof message === "string" ? JSON.parse(message) : message;
-    if (!data || data[TAG] !== VERSION || data.kind !== "reply") return;
+    if (!data || data[TAG] !== VERSION) return;
+    if (data.kind === "invoke") {
+      invoke(data);
+      return;
+    }
+    if (data.kind !== "reply") return;
     const resolve = pending.get(data.id);
     if (!resolve) return;
     pending.delete(data.id);

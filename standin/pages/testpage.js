@@ -1,5 +1,7 @@
 // The stand-in's server pages: one page per hash route, each with a button for every bridge
 // action and links to documents and pictures. Replies are shown in #reply, one line per call.
+// The feature pages (key work, cloud disk, academy, Party building, e-book) post on their own
+// channels instead, and show what the app sends to `sendLocationMessage`.
 (() => {
   const TITLES = {
     "/pages/meeting/index": "会议列表",
@@ -19,7 +21,10 @@
     "/zdgk": "事项公开",
     "/user/modify": "信息修改",
     "/user/modify-record": "修改记录",
+    "/pages/yunpan/index": "托尔瓦内云盘",
     other: "其他来源的页面",
+    lmdj: "党建园地",
+    ebook: "电子书屋",
   };
   const NO_ANSWER_MS = 3000;
   const files = (path) => `${location.origin}/files/${path}`;
@@ -37,12 +42,25 @@
     ["下载失败", "Action", { name: "openUrl", url: files("missing.pdf") }],
     ["未知动作", "Action", { name: "dance" }],
   ];
+  const FEATURE_PAGES = new Set(["/zdgl", "/zdgk", "/qvsy", "/pages/yunpan/index", "lmdj", "ebook"]);
+  // Each channel's message is one text.
+  const CHANNELS = [
+    ["返回", "Goback", ""],
+    ["打开网址", "openUrl", `${location.origin}/#/pages/second`],
+    ["打开脚本网址", "openUrl", "javascript:alert(1)"],
+    ["获取位置", "GetLocation", ""],
+  ];
+
+  // What the app sends with the location; arguments are shown as JSON, so quotes stay visible.
+  window.sendLocationMessage = (...args) => show("sendLocationMessage", args);
 
   function current() {
     const fixed = document.body.dataset.route;
     const hash = location.hash.slice(1) || "/";
     const [path, query = ""] = hash.split("?");
-    return { path: fixed || path, params: new URLSearchParams(query) };
+    // A page of its own address takes its values from the address, its hash is only a step.
+    if (fixed) return { path: fixed, params: new URLSearchParams(location.search), step: path };
+    return { path, params: new URLSearchParams(query), step: "" };
   }
 
   function el(tag, props, ...children) {
@@ -73,8 +91,9 @@
   }
 
   function render() {
-    const { path, params } = current();
-    const title = TITLES[path] || "未知页面";
+    const { path, params, step } = current();
+    const title = `${TITLES[path] || "未知页面"}${step === "/pages/second" ? " · 第二页" : ""}`;
+    const buttons = FEATURE_PAGES.has(path) ? CHANNELS : ACTIONS;
     document.title = `${title}（测试页）`;
     const root = document.getElementById("app");
     root.replaceChildren(
@@ -84,14 +103,14 @@
         // The token is never shown, only whether the page was given one.
         textContent: `${path} · ${params.get("token") ? "已带登录凭据" : "未带登录凭据"}${
           params.get("id") ? ` · id ${params.get("id")}` : ""
-        }`,
+        }${params.get("userId") ? ` · 用户 ${params.get("userId")}` : ""}`,
       }),
       ...(path === "/newsDetail" ? [newsArticle(params.get("id"))] : []),
       el("p", { id: "reply", className: "reply", textContent: "（尚无应答）" }),
       el(
         "div",
         { className: "actions" },
-        ...ACTIONS.map(([label, handler, arg]) =>
+        ...buttons.map(([label, handler, arg]) =>
           el("button", { type: "button", textContent: label, onclick: () => call(label, handler, arg) }),
         ),
       ),

@@ -12,6 +12,7 @@ import { publishingRoutes } from "./publishing";
 import { rongMeiTiRoutes } from "./rongmeiti";
 import { sheQingRoutes } from "./sheqing";
 import { shuYuanRoutes } from "./shuyuan";
+import { tolvaneRoutes } from "./tolvane";
 import { undertakerRoutes } from "./undertakers";
 import { uploadRoutes } from "./upload";
 import { wangluoyizhengRoutes } from "./wangluoyizheng";
@@ -36,5 +37,6 @@ export const allRoutes: Route[] = [
   ...sheQingRoutes,
   ...homeNewsRoutes,
   ...rongMeiTiRoutes,
+  ...tolvaneRoutes,
   ...shuYuanRoutes,
 ];

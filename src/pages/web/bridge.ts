@@ -1,7 +1,9 @@
 import type { LocationModel } from "../../global/LocationModel";
 import type { PermissionState } from "../../platform/permissions";
+import type { LaunchMode } from "../../platform/urlLauncher";
 import type { BridgeHandler } from "../../platform/webView";
 import { isJsonMap, type JsonMap, readText } from "../../utils/json";
+import { parseAllowedUrl } from "../../utils/url";
 
 /** The full bridge of "/webWebViewPage", or the download-only one of "/webWebViewShowBarPage". */
 export type BridgeVariant = "full" | "showBar";
@@ -121,4 +123,64 @@ export function bridgeHandlers(deps: BridgeDeps): { Goback: BridgeHandler; Actio
       }
     },
   };
+}
+
+/** The feature web pages, which talk to the app on the channels "Goback", "openUrl" and "GetLocation". */
+export type FeaturePage = "zhongdiangongzuo" | "dianzitushu" | "lumeskdangjian";
+
+export interface FeatureBridgeDeps {
+  page: FeaturePage;
+  /** The page's life, read at each call: aborted once the page has closed. */
+  readonly signal: AbortSignal;
+  close(): void;
+  /** Hands an address to the system; rejects when the system cannot open it. */
+  launch(address: string, mode: LaunchMode): Promise<void>;
+  lastFix(): LocationModel | null;
+  /** Calls a function of the page shown in the web view. */
+  callPage(name: string, args: readonly string[]): Promise<void>;
+}
+
+const WEB_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:"]);
+
+/**
+ * What `sendLocationMessage` receives: longitude, latitude and address, a missing one as "null";
+ * null when nothing is known yet, and the page gets no call.
+ */
+export function locationMessageArgs(fix: LocationModel | null): string[] | null {
+  const values = [fix?.longitude ?? null, fix?.latitude ?? null, fix?.address ?? null];
+  if (values.every((value) => value === null || value === "")) return null;
+  return values.map((value) => value ?? "null");
+}
+
+/** The channels of a feature page; "GetLocation" only on the Party-building page. */
+export function featureBridgeHandlers(deps: FeatureBridgeDeps): Record<string, BridgeHandler> {
+  const handlers: Record<string, BridgeHandler> = {
+    Goback: () => {
+      deps.close();
+      return {};
+    },
+    openUrl: async (args) => {
+      const address = args[0];
+      if (deps.signal.aborted || typeof address !== "string") return {};
+      const url = parseAllowedUrl(address, WEB_SCHEMES);
+      if (url === null) return {};
+      const ebook = deps.page === "dianzitushu";
+      // Without query and fragment: a page's address may carry the token.
+      if (ebook && import.meta.env.DEV) console.debug("openUrl", url.origin + url.pathname);
+      try {
+        await deps.launch(url.href, ebook ? "platformDefault" : "externalApplication");
+      } catch {
+        // An address the system cannot open is dropped without a word.
+      }
+      return {};
+    },
+  };
+  if (deps.page === "lumeskdangjian") {
+    handlers.GetLocation = async () => {
+      const args = locationMessageArgs(deps.lastFix());
+      if (args !== null && !deps.signal.aborted) await deps.callPage("sendLocationMessage", args);
+      return {};
+    };
+  }
+  return handlers;
 }

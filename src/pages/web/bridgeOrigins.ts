@@ -7,3 +7,9 @@ export function bridgeOrigins(): string[] {
   const origins = [originOf(H5Url.baseH5Url), originOf(HttpApi.baseUrl)];
   return origins.filter((origin, i): origin is string => origin !== null && origins.indexOf(origin) === i);
 }
+
+/** Origins the feature pages' channels answer: the web-page server's, and `extra` (a page's own server) when given. */
+export function featurePageOrigins(extra: string | null = null): string[] {
+  const origins = [originOf(H5Url.baseH5Url), extra === null ? null : originOf(extra)];
+  return origins.filter((origin, i): origin is string => origin !== null && origins.indexOf(origin) === i);
+}

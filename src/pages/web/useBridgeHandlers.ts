@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { navigatorCore } from "../../app/KdNavigator";
 import { useRoute } from "../../app/routeContext";
 import { locationPermission } from "../../platform/locationPermission";
+import type { BridgeHandler, WebViewController } from "../../platform/webView";
 import { LocationUtils } from "../../utils/LocationUtils";
-import { type BridgeVariant, bridgeHandlers } from "./bridge";
+import { Utils } from "../../utils/Utils";
+import { type BridgeVariant, bridgeHandlers, type FeaturePage, featureBridgeHandlers } from "./bridge";
 import { type DownloadTargets, downloadAndShow, downloadScreens } from "./downloadFile";
 import { isOnStack, popOwn, pushUntilClosed } from "./navigation";
 
@@ -65,4 +67,28 @@ export function useBridgeHandlers(variant: BridgeVariant) {
     });
   });
   return handlers;
+}
+
+/** The channels of a feature page, bound to its own route and to the web view it registers them on. */
+export function useFeatureBridgeHandlers(
+  page: FeaturePage,
+): (view: WebViewController) => Record<string, BridgeHandler> {
+  const key = useRoute()?.key;
+  const life = usePageLife(key);
+  return useCallback(
+    (view: WebViewController) =>
+      featureBridgeHandlers({
+        page,
+        get signal() {
+          return life.current.signal;
+        },
+        close: () => {
+          popOwn(key);
+        },
+        launch: (address, mode) => Utils.launchURL(address, { mode }),
+        lastFix: () => LocationUtils.instance.locationModel,
+        callPage: (name, args) => view.callPageFunction(name, args),
+      }),
+    [page, key, life],
+  );
 }

@@ -184,6 +184,24 @@ describe("browser web view", () => {
     );
   });
 
+  it("a page function is called by a message addressed to each trusted origin alone", async () => {
+    const { controller, frame } = mount({ trustedOrigins: () => [TRUSTED, "http://127.0.0.1:5015"] });
+    const post = vi.spyOn(frame().contentWindow as Window, "postMessage");
+    await controller().callPageFunction("sendLocationMessage", ["114.3", "30.5", "武汉"]);
+    const message = {
+      qvbridge: 1,
+      kind: "invoke",
+      name: "sendLocationMessage",
+      args: ["114.3", "30.5", "武汉"],
+    };
+    expect(post.mock.calls).toEqual([
+      [message, TRUSTED],
+      [message, "http://127.0.0.1:5015"],
+    ]);
+    await expect(controller().callPageFunction("alert(1);f", [])).rejects.toThrow();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
   it("a call without a result, or a failing handler, is answered with {}", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const { fromPage, controller, frame } = mount();
@@ -215,6 +233,24 @@ describe("browser web view", () => {
     expect(post).not.toHaveBeenCalled();
     expect(frame().getAttribute("src")).toBe(`${TRUSTED}/#/pages/meeting/index`);
   });
+
+  it.each([
+    ["the app's own HTML of a view that allows it", { ownPage: true }, "html", 1],
+    ["the app's own HTML of a view that does not", {}, "html", 0],
+    ["a page of an address, even one that allows its own HTML", { ownPage: true }, "url", 0],
+  ] as const)(
+    "a call without an origin from %s is answered %i time(s)",
+    async (_case, props, kind, answers) => {
+      const { fromPage, controller, frame } = mount(props);
+      if (kind === "html") await act(() => controller().loadHtml("<p>组织机构</p>"));
+      const handler = vi.fn(() => ({ code: 200 }));
+      controller().addJavaScriptHandler("gotoDetailFromId", handler);
+      const post = vi.spyOn(frame().contentWindow as Window, "postMessage");
+      await fromPage(call(1, "gotoDetailFromId", "51"), { origin: "null" });
+      expect(handler).toHaveBeenCalledTimes(answers);
+      expect(post.mock.calls.map(([, target]) => target)).toEqual(answers ? ["*"] : []);
+    },
+  );
 
   it("a refused navigation leaves the page; an allowed one loads and can be stepped back from", async () => {
     const asked: string[] = [];

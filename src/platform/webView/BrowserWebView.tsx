@@ -1,6 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { FrameHistory } from "./FrameHistory";
-import { isLoadableUrl, isTrustedSender, parsePageMessage, replyMessage, runBridgeHandler } from "./protocol";
+import {
+  invokeMessage,
+  isLoadableUrl,
+  isTrustedSender,
+  parsePageMessage,
+  replyMessage,
+  runBridgeHandler,
+} from "./protocol";
 import {
   type BridgeHandler,
   DEFAULT_WEB_VIEW_SETTINGS,
@@ -88,6 +95,8 @@ export function BrowserWebView(props: WebViewProps) {
     key: nextFrameKey++,
     content: frames.current ?? { url: "about:blank" },
   }));
+  const shown = useRef(doc);
+  shown.current = doc;
 
   const [controller] = useState<WebViewController>(() => {
     const show = (content: WebViewContent) => setDoc({ key: nextFrameKey++, content });
@@ -115,6 +124,14 @@ export function BrowserWebView(props: WebViewProps) {
       removeJavaScriptHandler: (name) => {
         handlers.current.delete(name);
       },
+      async callPageFunction(name, args) {
+        const message = invokeMessage(name, args);
+        const target = frameRef.current?.contentWindow;
+        if (!target) return;
+        // The frame's origin cannot be read; addressed to each trusted origin, the message
+        // reaches the document only when it is at one of them.
+        for (const origin of latest.current.trustedOrigins()) target.postMessage(message, origin);
+      },
     };
   });
 
@@ -125,7 +142,14 @@ export function BrowserWebView(props: WebViewProps) {
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (!isTrustedSender(event, frameRef.current?.contentWindow, latest.current.trustedOrigins())) return;
+      const frameWindow = frameRef.current?.contentWindow;
+      const ownHtml =
+        latest.current.ownPage === true &&
+        "html" in shown.current.content &&
+        event.origin === "null" &&
+        frameWindow != null &&
+        event.source === frameWindow;
+      if (!ownHtml && !isTrustedSender(event, frameWindow, latest.current.trustedOrigins())) return;
       const message = parsePageMessage(event.data);
       if (message === null) return;
       if (message.kind === "page") {
@@ -144,7 +168,8 @@ export function BrowserWebView(props: WebViewProps) {
       // A view without that handler has no such channel: the call stays unanswered.
       if (!handler) return;
       const source = event.source as Window;
-      const origin = event.origin;
+      // A document without an origin can only be addressed as "*"; the reply still goes to it alone.
+      const origin = ownHtml ? "*" : event.origin;
       void runBridgeHandler(handler, message.args).then((result) => {
         // Only to the document that asked, and only while it is still in our frame.
         if (frameRef.current?.contentWindow !== source) return;

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../app/routeContext";
-import { runBridgeHandler } from "./protocol";
+import { pageFunctionScript, runBridgeHandler } from "./protocol";
 import { type NativeFrame, QvWebView } from "./QvWebViewPlugin";
 import {
   type BridgeHandler,
@@ -59,6 +59,8 @@ export function NativeWebView(props: WebViewProps) {
         handlers.current.delete(name);
         void syncHandlers().catch(() => {});
       },
+      callPageFunction: async (name, args) =>
+        QvWebView.evaluateJavascript({ viewId: await ready(), script: pageFunctionScript(name, args) }),
     };
   });
 

@@ -68,6 +68,8 @@ export interface QvWebViewPlugin {
   setTrustedOrigins(options: ViewRef & { origins: string[] }): Promise<void>;
   decideNavigation(options: ViewRef & { requestId: string; allow: boolean }): Promise<void>;
   reply(options: ViewRef & { callId: string; result: JsonMap }): Promise<void>;
+  /** Runs `script` in the shown document, only while that document's origin is a trusted one. */
+  evaluateJavascript(options: ViewRef & { script: string }): Promise<void>;
   destroy(options: ViewRef): Promise<void>;
   addListener(
     event: "pageFinished",

@@ -25,6 +25,10 @@ export interface FakeWebView {
   fail(url: string, message?: string): void;
   /** The page calls a handler; undefined when the view has no such handler. */
   call(handler: string, ...args: unknown[]): Promise<JsonMap | undefined>;
+  /** A page at `origin` calls a handler; undefined, as in the real views, unless the origin is trusted. */
+  callFrom(origin: string, handler: string, ...args: unknown[]): Promise<JsonMap | undefined>;
+  /** The page functions the app called, in order. */
+  readonly pageCalls: Array<{ name: string; args: readonly string[] }>;
   /** The page starts a navigation; what the screen decided. */
   navigate(url: string): Promise<NavigationDecision>;
 }
@@ -51,6 +55,10 @@ function FakeView(props: WebViewProps) {
         const handler = handlers.get(name);
         return handler ? runBridgeHandler(handler, args) : undefined;
       },
+      async callFrom(origin, name, ...args) {
+        return v.latest.trustedOrigins().includes(origin) ? v.call(name, ...args) : undefined;
+      },
+      pageCalls: [],
       async navigate(url) {
         const ask = v.latest.onNavigationRequest;
         const decision = ask ? await ask(url) : "navigate";
@@ -76,6 +84,9 @@ function FakeView(props: WebViewProps) {
         },
         removeJavaScriptHandler: (name) => {
           handlers.delete(name);
+        },
+        callPageFunction: async (name, args) => {
+          v.pageCalls.push({ name, args: [...args] });
         },
       },
     };

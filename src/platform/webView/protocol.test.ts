@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FrameHistory } from "./FrameHistory";
-import { isTrustedSender, parsePageMessage } from "./protocol";
+import { isTrustedSender, pageFunctionScript, parsePageMessage } from "./protocol";
 
 describe("who the bridge answers", () => {
   const frame = {} as Window;
@@ -118,5 +118,21 @@ describe("the frame's own page history", () => {
     h.push(A);
     expect(h.push({ url: "javascript:alert(1)" })).toBe(false);
     expect(h.length).toBe(1);
+  });
+});
+
+describe("page function calls", () => {
+  it.each([
+    ["quotes, a backslash and line breaks", ['"一号"', "'二号'", "a\\b\n\r\u2028\u2029c"]],
+    ["a text that looks like script", ['");alert(1);("']],
+    ["no arguments", []],
+  ])("the script hands over %s unchanged", (_case, args) => {
+    const received: unknown[] = [];
+    new Function("f", pageFunctionScript("f", args))((...got: unknown[]) => received.push(...got));
+    expect(received).toEqual(args);
+  });
+
+  it.each(["", "a.b", "f()", "1f", "alert(1);f"])("%j is no function name", (name) => {
+    expect(() => pageFunctionScript(name, [])).toThrow();
   });
 });

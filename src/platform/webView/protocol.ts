@@ -48,6 +48,39 @@ export function replyMessage(id: number, result: JsonMap): ReplyMessage {
   return { [BRIDGE_TAG]: BRIDGE_VERSION, kind: "reply", id, result };
 }
 
+/** The app calls a global function of the page; /qvbridge.js runs it when the page has one. */
+export interface InvokeMessage {
+  [BRIDGE_TAG]: typeof BRIDGE_VERSION;
+  kind: "invoke";
+  name: string;
+  args: string[];
+}
+
+const FUNCTION_NAME = /^[A-Za-z_$][\w$]{0,63}$/;
+
+function checkedFunctionName(name: string): string {
+  if (!FUNCTION_NAME.test(name)) throw new Error("not a page function name");
+  return name;
+}
+
+export function invokeMessage(name: string, args: readonly string[]): InvokeMessage {
+  return { [BRIDGE_TAG]: BRIDGE_VERSION, kind: "invoke", name: checkedFunctionName(name), args: [...args] };
+}
+
+/**
+ * The script that calls `name` with text arguments, for a view that runs script text. Each
+ * argument is a JSON string, which is a script string literal; the two line separators that
+ * older script engines refuse inside literals are escaped as well.
+ */
+export function pageFunctionScript(name: string, args: readonly string[]): string {
+  const literals = args.map((arg) =>
+    JSON.stringify(arg)
+      .replace(/\u2028/g, "\\u2028")
+      .replace(/\u2029/g, "\\u2029"),
+  );
+  return `${checkedFunctionName(name)}(${literals.join(",")})`;
+}
+
 /**
  * A message counts only when it comes from the document now shown in our frame and that
  * document's origin is one of the app's own servers. Other windows, other origins and pages

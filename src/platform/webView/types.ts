@@ -18,6 +18,11 @@ export interface WebViewController {
   clearCache(): Promise<void>;
   addJavaScriptHandler(name: string, handler: BridgeHandler): void;
   removeJavaScriptHandler(name: string): void;
+  /**
+   * Calls the global function `name` of the shown page with text arguments, only while that
+   * page is at one of the trusted origins; a page without that function ignores the call.
+   */
+  callPageFunction(name: string, args: readonly string[]): Promise<void>;
 }
 
 /** Settings of the view beyond running page scripts, which is always on. */
@@ -55,6 +60,11 @@ export interface WebViewProps {
   onNavigationRequest?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
   onPageFinished?: (url: string) => void;
   onLoadError?: (url: string, message: string) => void;
+  /**
+   * The app's own HTML (given to `loadHtml`) may call the handlers. It runs without an origin, so
+   * while the view shows that HTML its messages count as the app's own.
+   */
+  ownPage?: boolean;
   /** Accessible name of the view. */
   label?: string;
   className?: string;

@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import { useRoute } from "../../app/routeContext";
 import { Global } from "../../global/Global";
-import { useGlobalProvider } from "../../providers/GlobalProvider";
 import { type JsonMap, JsonReadError } from "../../utils/json";
 import { Toast } from "../../utils/Toast";
 import { QvAppBar } from "../../widgets/QvAppBar";
@@ -10,16 +9,10 @@ import { popOwn } from "../web/navigation";
 import { useCommentDraft } from "./commentSheet";
 import { deleteComment, likeComment, newCommentId, replyToComment } from "./commentsApi";
 import { confirmDelete } from "./deleteDialog";
+import { PingLunHeadRow, PingLunSubRow } from "./PingLunThreadRows";
 import { RongMeiTiPingLunItem } from "./RongMeiTiPingLunItem";
 import styles from "./RongMeiTiPingLunPage.module.css";
-import {
-  isOwnComment,
-  MeBadge,
-  PingLunAction,
-  PingLunActionDivider,
-  PingLunAvatar,
-  PingLunLike,
-} from "./RongMeiTiXiangQingPingLunItemWidget";
+import { shownOfMediaComment } from "./RongMeiTiXiangQingPingLunItemWidget";
 import { ZhuXiMianDuiMianXiangQingBottomWidget } from "./ZhuXiMianDuiMianXiangQingBottomWidget";
 
 /** A shown sub-comment; the key tells rows apart, since new ones may have no id. */
@@ -48,7 +41,6 @@ function withLike(item: RongMeiTiPingLunItem): RongMeiTiPingLunItem {
 export function RongMeiTiPingLunPage({ params }: { params: JsonMap }) {
   const routeKey = useRoute()?.key;
   const pageOpen = usePageOpen();
-  const { user } = useGlobalProvider();
   const draft = useCommentDraft();
   const itemId = eventIdArgument(params ?? {}, "itemId");
   const nextKey = useRef(0);
@@ -117,54 +109,20 @@ export function RongMeiTiPingLunPage({ params }: { params: JsonMap }) {
     <div className={styles.page}>
       <QvAppBar title="评论详情" />
       <ul className={styles.list}>
-        <li className={styles.head}>
-          <div className={styles.line}>
-            <span className={styles.headAvatar}>
-              <PingLunAvatar img={head.img} />
-            </span>
-            <span className={styles.name}>{head.userName ?? ""}</span>
-            {isOwnComment(head, user.id) && <MeBadge />}
-            <span className={styles.space} />
-            {headId != null && (
-              <PingLunLike count={head.dzQuantity} onTap={() => void addZan(headId, "head")} />
-            )}
-          </div>
-          <p className={`${styles.text} ${styles.headText}`}>{head.content ?? ""}</p>
-          <div className={styles.line}>
-            <span className={styles.time}>{head.createTime ?? ""}</span>
-            <span className={styles.space} />
-            <PingLunAction label="回复" onTap={addPingLun} />
-            {headId != null && isOwnComment(head, user.id) && (
-              <>
-                <PingLunActionDivider />
-                <PingLunAction label="删除" onTap={() => void deletePingLun(headId, "head")} />
-              </>
-            )}
-          </div>
-        </li>
-        {subs.map(({ key, item }) => {
-          const id = item.id;
-          return (
-            <li key={key} className={styles.sub}>
-              <PingLunAvatar img={item.img} />
-              <div className={styles.main}>
-                <div className={styles.line}>
-                  <span className={styles.name}>{item.userName ?? ""}</span>
-                  <span className={styles.space} />
-                  {id != null && <PingLunLike count={item.dzQuantity} onTap={() => void addZan(id, key)} />}
-                </div>
-                <p className={styles.text}>{item.content ?? ""}</p>
-                <div className={styles.line}>
-                  <span className={styles.time}>{item.createTime ?? ""}</span>
-                  <span className={styles.space} />
-                  {id != null && isOwnComment(item, user.id) && (
-                    <PingLunAction label="删除" onTap={() => void deletePingLun(id, key)} />
-                  )}
-                </div>
-              </div>
-            </li>
-          );
-        })}
+        <PingLunHeadRow
+          comment={shownOfMediaComment(head)}
+          onZan={(id) => void addZan(id, "head")}
+          onReply={addPingLun}
+          onDelete={(id) => void deletePingLun(id, "head")}
+        />
+        {subs.map(({ key, item }) => (
+          <PingLunSubRow
+            key={key}
+            comment={shownOfMediaComment(item)}
+            onZan={(id) => void addZan(id, key)}
+            onDelete={(id) => void deletePingLun(id, key)}
+          />
+        ))}
       </ul>
       <ZhuXiMianDuiMianXiangQingBottomWidget
         id={headId ?? 0}

@@ -25,8 +25,9 @@ export function PingLunAvatar({ img }: { img: string | null }) {
   );
 }
 
-export function MeBadge() {
-  return <span className={styles.me}>我</span>;
+/** The "我" mark; an area with a rounder mark passes its own class composing `meBox`. */
+export function MeBadge({ className = styles.me }: { className?: string }) {
+  return <span className={className}>我</span>;
 }
 
 /** The like count and icon; every tap is a new like. */
@@ -58,6 +59,99 @@ export function PingLunActionDivider() {
   return <span className={styles.actionDivider} aria-hidden="true" />;
 }
 
+/** What a comment row shows, whichever area's record it comes from. */
+export interface PingLunShown {
+  id: number | null;
+  userId: number | null;
+  userName: string | null;
+  content: string | null;
+  img: string | null;
+  time: string | null;
+  likes: number | null;
+}
+
+export function shownOfMediaComment(c: RongMeiTiPingLunItem): PingLunShown {
+  const { id, userId, userName, content, img } = c;
+  return { id, userId, userName, content, img, time: c.createTime, likes: c.dzQuantity };
+}
+
+export interface PingLunBoxProps {
+  comment: PingLunShown;
+  /** The answers; the box previews the first of them. */
+  answers: readonly { userName: string | null; content: string | null }[];
+  onOpen: () => void;
+  onReply: () => void;
+  onDelete: () => void;
+  onZan: (id: number) => void;
+  /** An area's own looks, composing `meBox` and `preview`. */
+  meClassName?: string;
+  previewClassName?: string;
+}
+
+/** One comment with a preview of its answers; a tap anywhere else opens its thread. */
+export function PingLunBox({
+  comment,
+  answers,
+  onOpen,
+  onReply,
+  onDelete,
+  onZan,
+  meClassName,
+  previewClassName = styles.preview,
+}: PingLunBoxProps) {
+  const { user } = useGlobalProvider();
+  const own = isOwnComment(comment, user.id);
+  // A comment whose id is not known yet cannot be liked or deleted: it would send id 0.
+  const id = comment.id;
+
+  return (
+    <article className={styles.row} aria-label={`${comment.userName ?? ""}：${comment.content ?? ""}`}>
+      <button
+        type="button"
+        className={`${touch.pressable} ${styles.cover}`}
+        aria-label="查看评论"
+        onClick={onOpen}
+      />
+      <div className={styles.content}>
+        <PingLunAvatar img={comment.img} />
+        <div className={styles.main}>
+          <div className={styles.top}>
+            <span className={styles.name}>{comment.userName ?? ""}</span>
+            {own && <MeBadge className={meClassName} />}
+            <span className={styles.space} />
+            {id != null && <PingLunLike count={comment.likes} onTap={() => onZan(id)} />}
+          </div>
+          <p className={styles.text}>{comment.content ?? ""}</p>
+          <div className={styles.meta}>
+            <span className={styles.time}>{comment.time ?? ""}</span>
+            <span className={styles.space} />
+            <PingLunAction label="回复" onTap={onReply} />
+            {own && id != null && (
+              <>
+                <PingLunActionDivider />
+                <PingLunAction label="删除" onTap={onDelete} />
+              </>
+            )}
+          </div>
+          {answers.length > 0 && (
+            <div className={previewClassName}>
+              {answers.slice(0, PREVIEW_LINES).map((sub, k) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: sub-comment ids may be missing
+                <p key={k} className={styles.previewLine}>
+                  {sub.userName ?? ""}：{sub.content ?? ""}
+                </p>
+              ))}
+              <button type="button" className={`${touch.textButton} ${styles.all}`} onClick={onOpen}>
+                查看全部回复
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    </article>
+  );
+}
+
 export interface RongMeiTiXiangQingPingLunItemWidgetProps {
   pingLun: RongMeiTiPingLunItem;
   /** The media item the comment belongs to; 0 when the item has none. */
@@ -76,60 +170,14 @@ export function RongMeiTiXiangQingPingLunItemWidget({
   onDelete,
   onZan,
 }: RongMeiTiXiangQingPingLunItemWidgetProps) {
-  const { user } = useGlobalProvider();
-  const own = isOwnComment(pingLun, user.id);
-  // A comment whose id is not known yet cannot be liked or deleted: it would send id 0.
-  const id = pingLun.id;
-  const subs = pingLun.childCommentsList ?? [];
-
-  const openThread = () => {
-    KdNavigator.push(PING_LUN_PAGE, { params: { ...pingLun.toJson(), itemId } });
-  };
-
   return (
-    <article className={styles.row} aria-label={`${pingLun.userName ?? ""}：${pingLun.content ?? ""}`}>
-      <button
-        type="button"
-        className={`${touch.pressable} ${styles.cover}`}
-        aria-label="查看评论"
-        onClick={openThread}
-      />
-      <div className={styles.content}>
-        <PingLunAvatar img={pingLun.img} />
-        <div className={styles.main}>
-          <div className={styles.top}>
-            <span className={styles.name}>{pingLun.userName ?? ""}</span>
-            {own && <MeBadge />}
-            <span className={styles.space} />
-            {id != null && <PingLunLike count={pingLun.dzQuantity} onTap={() => onZan(2, id)} />}
-          </div>
-          <p className={styles.text}>{pingLun.content ?? ""}</p>
-          <div className={styles.meta}>
-            <span className={styles.time}>{pingLun.createTime ?? ""}</span>
-            <span className={styles.space} />
-            <PingLunAction label="回复" onTap={() => onReply(pingLun)} />
-            {own && id != null && (
-              <>
-                <PingLunActionDivider />
-                <PingLunAction label="删除" onTap={() => onDelete(pingLun)} />
-              </>
-            )}
-          </div>
-          {subs.length > 0 && (
-            <div className={styles.preview}>
-              {subs.slice(0, PREVIEW_LINES).map((sub, k) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: sub-comment ids may be missing
-                <p key={k} className={styles.previewLine}>
-                  {sub.userName ?? ""}：{sub.content ?? ""}
-                </p>
-              ))}
-              <button type="button" className={`${touch.textButton} ${styles.all}`} onClick={openThread}>
-                查看全部回复
-              </button>
-            </div>
-          )}
-        </div>
-      </div>
-    </article>
+    <PingLunBox
+      comment={shownOfMediaComment(pingLun)}
+      answers={pingLun.childCommentsList ?? []}
+      onOpen={() => KdNavigator.push(PING_LUN_PAGE, { params: { ...pingLun.toJson(), itemId } })}
+      onReply={() => onReply(pingLun)}
+      onDelete={() => onDelete(pingLun)}
+      onZan={(id) => onZan(2, id)}
+    />
   );
 }

@@ -39,3 +39,34 @@ export function useCommentDraft(): CommentDraft {
   }, []);
   return useMemo(() => ({ open, posted }), [open, posted]);
 }
+
+/** The draft of a new comment on the item, and of an answer to the comment with this id. */
+export const NEW_COMMENT_DRAFT = "new";
+export const answerDraft = (id: number) => `answer:${id}`;
+
+export interface CommentDrafts {
+  /** Opens the sheet with the draft of this target; the draft follows every edit. */
+  open(key: string, onSubmit: (text: string) => void): void;
+  /** A comment to this target went through: its text is no longer offered (unless edited meanwhile). */
+  posted(key: string, text: string): void;
+}
+
+/** A failed comment's text comes back when the sheet for the same target opens again. */
+export function useCommentDrafts(): CommentDrafts {
+  const drafts = useRef(new Map<string, string>());
+  return useMemo(
+    () => ({
+      open: (key, onSubmit) => {
+        void showCommentSheet({
+          text: drafts.current.get(key) ?? "",
+          onSubmit,
+          onChanged: (text) => drafts.current.set(key, text),
+        });
+      },
+      posted: (key, text) => {
+        if (drafts.current.get(key) === text) drafts.current.delete(key);
+      },
+    }),
+    [],
+  );
+}

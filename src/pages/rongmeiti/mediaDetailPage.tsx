@@ -1,13 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Global } from "../../global/Global";
 import { BaseResponse } from "../../net/BaseResponse";
 import { Toast } from "../../utils/Toast";
 import { decodeRecord } from "../../utils/wireFields";
 import { QvAppBar } from "../../widgets/QvAppBar";
 import { usePageOpen } from "../metting/attendancePage";
-import { showCommentSheet } from "./commentSheet";
+import { commentActions } from "./commentActions";
+import { useCommentKeys } from "./commentKeys";
+import { answerDraft, NEW_COMMENT_DRAFT, useCommentDrafts } from "./commentSheet";
 import { newCommentId } from "./commentsApi";
-import { confirmDelete } from "./deleteDialog";
 import {
   deleteMediaComment,
   LIKE_ITEM,
@@ -45,9 +46,6 @@ function changed(item: RongMeiTiNewsItem, changes: Partial<RongMeiTiNewsItem>): 
   return Object.assign(new RongMeiTiNewsItem(), item, changes);
 }
 
-const NEW_COMMENT_DRAFT = "new";
-const answerDraft = (id: number) => `answer:${id}`;
-
 /**
  * Loads the item once, and keeps every later change local. A reply that arrives after the page
  * has closed changes nothing.
@@ -59,26 +57,12 @@ export function useMediaDetail(id: MediaIdArg, opts: { tips: boolean }): MediaDe
   const [loaded, setLoaded] = useState(false);
   // The loaded item's id, 0 when it has none; null until it has come.
   const mediaId = useRef<number | null>(null);
-  // A failed comment's text comes back when the sheet for the same target opens again.
-  const drafts = useRef(new Map<string, string>());
   const deleting = useRef(new Set<number>());
-  const keys = useRef(new WeakMap<RongMeiTiPingLunItem, number>());
-  const nextKey = useRef(0);
+  const drafts = useCommentDrafts();
+  const { commentKey, keepKey } = useCommentKeys<RongMeiTiPingLunItem>();
 
-  const commentKey = useCallback((comment: RongMeiTiPingLunItem) => {
-    let key = keys.current.get(comment);
-    if (key === undefined) {
-      key = nextKey.current++;
-      keys.current.set(comment, key);
-    }
-    return key;
-  }, []);
-
-  const changedComment = (comment: RongMeiTiPingLunItem, changes: Partial<RongMeiTiPingLunItem>) => {
-    const copy = Object.assign(new RongMeiTiPingLunItem(), comment, changes);
-    keys.current.set(copy, commentKey(comment));
-    return copy;
-  };
+  const changedComment = (comment: RongMeiTiPingLunItem, changes: Partial<RongMeiTiPingLunItem>) =>
+    keepKey(Object.assign(new RongMeiTiPingLunItem(), comment, changes), comment);
 
   // The first comment with this id changed; the item as it was when there is none.
   const withComment = (
@@ -107,19 +91,6 @@ export function useMediaDetail(id: MediaIdArg, opts: { tips: boolean }): MediaDe
       live = false;
     };
   }, [id, tips, pageOpen]);
-
-  const openSheet = (draftKey: string, send: (text: string) => void) => {
-    void showCommentSheet({
-      text: drafts.current.get(draftKey) ?? "",
-      onSubmit: send,
-      onChanged: (text) => drafts.current.set(draftKey, text),
-    });
-  };
-
-  const posted = (draftKey: string, text: string) => {
-    // Unless it was edited again while the comment was on its way.
-    if (drafts.current.get(draftKey) === text) drafts.current.delete(draftKey);
-  };
 
   // The new comment as the reply gives it, by the signed-in member.
   const newComment = (data: unknown): RongMeiTiPingLunItem => {
@@ -155,7 +126,7 @@ export function useMediaDetail(id: MediaIdArg, opts: { tips: boolean }): MediaDe
       Toast.showErrorMsg(reply.message);
       return;
     }
-    posted(NEW_COMMENT_DRAFT, text);
+    drafts.posted(NEW_COMMENT_DRAFT, text);
     const comment = newComment(reply.data);
     comment.content = text;
     setRecord((item) =>
@@ -175,7 +146,7 @@ export function useMediaDetail(id: MediaIdArg, opts: { tips: boolean }): MediaDe
       Toast.showErrorMsg(reply.message);
       return;
     }
-    posted(answerDraft(parentId), text);
+    drafts.posted(answerDraft(parentId), text);
     const answer = newComment(reply.data);
     answer.content ??= text;
     setRecord((item) =>
@@ -214,23 +185,11 @@ export function useMediaDetail(id: MediaIdArg, opts: { tips: boolean }): MediaDe
     loaded,
     commentKey,
     addZan: (type, likedId) => void addZan(type, likedId),
-    addPingLun: () => {
-      if (mediaId.current === null) return;
-      openSheet(NEW_COMMENT_DRAFT, (text) => void _add(text));
-    },
-    addPingLunZi: (comment) => {
-      // An answer needs the id of the comment it answers.
-      const parentId = comment.id;
-      if (mediaId.current === null || parentId == null) return;
-      openSheet(answerDraft(parentId), (text) => void _addZi(text, parentId));
-    },
-    deletePingLun: (comment) => {
-      const commentId = comment.id;
-      if (commentId == null) return;
-      void confirmDelete().then((yes) => {
-        if (yes) void _delete(commentId);
-      });
-    },
+    ...commentActions(() => mediaId.current !== null, drafts, {
+      add: (text) => void _add(text),
+      answer: (text, parentId) => void _addZi(text, parentId),
+      remove: (commentId) => void _delete(commentId),
+    }),
   };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Global } from "../../global/Global";
 import { BaseResponse } from "../../net/BaseResponse";
 import { isJsonMap, type JsonMap } from "../../utils/json";
@@ -6,9 +6,10 @@ import { Toast } from "../../utils/Toast";
 import { decodeRecord } from "../../utils/wireFields";
 import { QvAppBar } from "../../widgets/QvAppBar";
 import { eventIdArgument, usePageOpen } from "../metting/attendancePage";
-import { showCommentSheet } from "../rongmeiti/commentSheet";
+import { commentActions } from "../rongmeiti/commentActions";
+import { useCommentKeys } from "../rongmeiti/commentKeys";
+import { answerDraft, NEW_COMMENT_DRAFT, useCommentDrafts } from "../rongmeiti/commentSheet";
 import { newCommentId } from "../rongmeiti/commentsApi";
-import { confirmDelete } from "../rongmeiti/deleteDialog";
 import { ZhuXiMianDuiMianXiangQingBottomWidget } from "../rongmeiti/ZhuXiMianDuiMianXiangQingBottomWidget";
 import { ZhuXiMianDuiMianXiangQingPingLunHeader } from "../rongmeiti/ZhuXiMianDuiMianXiangQingPingLunHeader";
 import { DuShuXiangQingPingLun } from "../zhuximianduimian/DuShuXiangQingPingLun";
@@ -52,9 +53,6 @@ function postedComment(data: unknown, text: string, fid: number | null): DuShuXi
   return comment;
 }
 
-const NEW_COMMENT_DRAFT = "new";
-const answerDraft = (id: number) => `answer:${id}`;
-
 /** The item as the page shows it, and what the member does with it. */
 interface ShuYuanXiangQing {
   /** An empty item until the detail has come. */
@@ -78,27 +76,13 @@ function useShuYuanXiangQing(id: ShuYuanIdArg, family: ShuYuanFamily): ShuYuanXi
   const [record, setRecord] = useState(() => new DuShuXiangQing());
   // The loaded item's id, 0 when it has none; null until it has come.
   const itemId = useRef<number | null>(null);
-  // A failed comment's text comes back when the sheet for the same target opens again.
-  const drafts = useRef(new Map<string, string>());
   const deleting = useRef(new Set<number>());
-  const keys = useRef(new WeakMap<DuShuXiangQingPingLun, number>());
-  const nextKey = useRef(0);
+  const drafts = useCommentDrafts();
+  const { commentKey, keepKey } = useCommentKeys<DuShuXiangQingPingLun>();
   const { listKey } = family;
 
-  const commentKey = useCallback((comment: DuShuXiangQingPingLun) => {
-    let key = keys.current.get(comment);
-    if (key === undefined) {
-      key = nextKey.current++;
-      keys.current.set(comment, key);
-    }
-    return key;
-  }, []);
-
-  const changedComment = (comment: DuShuXiangQingPingLun, changes: Partial<DuShuXiangQingPingLun>) => {
-    const copy = Object.assign(new DuShuXiangQingPingLun(), comment, changes);
-    keys.current.set(copy, commentKey(comment));
-    return copy;
-  };
+  const changedComment = (comment: DuShuXiangQingPingLun, changes: Partial<DuShuXiangQingPingLun>) =>
+    keepKey(Object.assign(new DuShuXiangQingPingLun(), comment, changes), comment);
 
   const withComments = (
     item: DuShuXiangQing,
@@ -142,19 +126,6 @@ function useShuYuanXiangQing(id: ShuYuanIdArg, family: ShuYuanFamily): ShuYuanXi
     };
   }, [id, family, pageOpen]);
 
-  const openSheet = (draftKey: string, send: (text: string) => void) => {
-    void showCommentSheet({
-      text: drafts.current.get(draftKey) ?? "",
-      onSubmit: send,
-      onChanged: (text) => drafts.current.set(draftKey, text),
-    });
-  };
-
-  const posted = (draftKey: string, text: string) => {
-    // Unless it was edited again while the comment was on its way.
-    if (drafts.current.get(draftKey) === text) drafts.current.delete(draftKey);
-  };
-
   const addZan = async (type: number, likedId: number) => {
     if (itemId.current === null) return;
     const reply = await likeShuYuan(family, type, likedId);
@@ -180,7 +151,7 @@ function useShuYuanXiangQing(id: ShuYuanIdArg, family: ShuYuanFamily): ShuYuanXi
       Toast.showErrorMsg(reply.message);
       return;
     }
-    posted(NEW_COMMENT_DRAFT, text);
+    drafts.posted(NEW_COMMENT_DRAFT, text);
     const comment = postedComment(reply.data, text, null);
     setRecord((item) => withComments(item, [comment, ...(item[listKey] ?? [])], (item.plNumber ?? 0) + 1));
   };
@@ -194,7 +165,7 @@ function useShuYuanXiangQing(id: ShuYuanIdArg, family: ShuYuanFamily): ShuYuanXi
       Toast.showErrorMsg(reply.message);
       return;
     }
-    posted(answerDraft(parentId), text);
+    drafts.posted(answerDraft(parentId), text);
     const answer = postedComment(reply.data, text, parentId);
     setRecord((item) => {
       const answered = withComment(item, parentId, (c) => {
@@ -232,23 +203,11 @@ function useShuYuanXiangQing(id: ShuYuanIdArg, family: ShuYuanFamily): ShuYuanXi
     comments: record[listKey] ?? [],
     commentKey,
     addZan: (type, likedId) => void addZan(type, likedId),
-    addPingLun: () => {
-      if (itemId.current === null) return;
-      openSheet(NEW_COMMENT_DRAFT, (text) => void _add(text));
-    },
-    addPingLunZi: (comment) => {
-      // An answer needs the id of the comment it answers.
-      const parentId = comment.id;
-      if (itemId.current === null || parentId == null) return;
-      openSheet(answerDraft(parentId), (text) => void _addZi(text, parentId));
-    },
-    deletePingLun: (comment) => {
-      const commentId = comment.id;
-      if (commentId == null) return;
-      void confirmDelete().then((yes) => {
-        if (yes) void _delete(commentId);
-      });
-    },
+    ...commentActions(() => itemId.current !== null, drafts, {
+      add: (text) => void _add(text),
+      answer: (text, parentId) => void _addZi(text, parentId),
+      remove: (commentId) => void _delete(commentId),
+    }),
   };
 }
 

@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import { useRoute } from "../../app/routeContext";
 import { Global } from "../../global/Global";
-import { useGlobalProvider } from "../../providers/GlobalProvider";
 import { isJsonMap, type JsonMap, JsonReadError } from "../../utils/json";
 import { Toast } from "../../utils/Toast";
 import { decodeRecord } from "../../utils/wireFields";
@@ -10,20 +9,14 @@ import { eventIdArgument, usePageOpen } from "../metting/attendancePage";
 import { useCommentDraft } from "../rongmeiti/commentSheet";
 import { newCommentId } from "../rongmeiti/commentsApi";
 import { confirmDelete } from "../rongmeiti/deleteDialog";
-import {
-  isOwnComment,
-  MeBadge,
-  PingLunAction,
-  PingLunActionDivider,
-  PingLunAvatar,
-  PingLunLike,
-} from "../rongmeiti/RongMeiTiXiangQingPingLunItemWidget";
+import { PingLunHeadRow, PingLunSubRow } from "../rongmeiti/PingLunThreadRows";
 import { ZhuXiMianDuiMianXiangQingBottomWidget } from "../rongmeiti/ZhuXiMianDuiMianXiangQingBottomWidget";
 import { popOwn } from "../web/navigation";
 import { type CommentFamily, commentFamily } from "./commentFamilies";
 import { DuShuXiangQingPingLun } from "./DuShuXiangQingPingLun";
 import { answerThreadComment, deleteThreadComment, likeThreadComment } from "./threadApi";
 import styles from "./ZhuXiMianDuiMianPingLunPage.module.css";
+import { shownOfThreadComment } from "./ZhuXiMianDuiMianXiangQingPingLunItem";
 import item from "./ZhuXiMianDuiMianXiangQingPingLunItem.module.css";
 
 /** A shown sub-comment; the key tells rows apart, since new ones may have no id. */
@@ -81,7 +74,6 @@ function postedAnswer(data: unknown, text: string, headId: number): DuShuXiangQi
 export function ZhuXiMianDuiMianPingLunPage({ params }: { params: JsonMap }) {
   const routeKey = useRoute()?.key;
   const pageOpen = usePageOpen();
-  const { user } = useGlobalProvider();
   const draft = useCommentDraft();
   const [{ head: opened, family, itemId }] = useState(() => readThread(params));
   const nextKey = useRef(0);
@@ -147,61 +139,25 @@ export function ZhuXiMianDuiMianPingLunPage({ params }: { params: JsonMap }) {
   };
 
   const headId = head.id;
-  const ownHead = isOwnComment(head, user.id);
   return (
     <div className={styles.page}>
       <QvAppBar title="评论详情" />
       <ul className={styles.list}>
-        <li className={styles.head}>
-          <div className={styles.line}>
-            <span className={styles.headAvatar}>
-              <PingLunAvatar img={head.img} />
-            </span>
-            <span className={styles.name}>{head.userName ?? ""}</span>
-            {ownHead && (
-              <span className={item.badge}>
-                <MeBadge />
-              </span>
-            )}
-            <span className={styles.space} />
-            {headId != null && <PingLunLike count={head.dianzan} onTap={() => void addZan(headId)} />}
-          </div>
-          <p className={`${styles.text} ${styles.headText}`}>{head.content ?? ""}</p>
-          <div className={styles.line}>
-            <span className={styles.time}>{head.addTime ?? ""}</span>
-            <span className={styles.space} />
-            <PingLunAction label="回复" onTap={addPingLun} />
-            {headId != null && ownHead && (
-              <>
-                <PingLunActionDivider />
-                <PingLunAction label="删除" onTap={() => void deletePingLun(headId, "head")} />
-              </>
-            )}
-          </div>
-        </li>
-        {subs.map(({ key, item: sub }) => {
-          const id = sub.id;
-          return (
-            <li key={key} className={styles.sub}>
-              <PingLunAvatar img={sub.img} />
-              <div className={styles.main}>
-                <div className={styles.line}>
-                  <span className={styles.name}>{sub.userName ?? ""}</span>
-                  <span className={styles.space} />
-                  {id != null && <PingLunLike count={sub.dianzan} onTap={() => void addZan(id)} />}
-                </div>
-                <p className={styles.text}>{sub.content ?? ""}</p>
-                <div className={styles.line}>
-                  <span className={styles.time}>{sub.addTime ?? ""}</span>
-                  <span className={styles.space} />
-                  {id != null && isOwnComment(sub, user.id) && (
-                    <PingLunAction label="删除" onTap={() => void deletePingLun(id, key)} />
-                  )}
-                </div>
-              </div>
-            </li>
-          );
-        })}
+        <PingLunHeadRow
+          comment={shownOfThreadComment(head)}
+          onZan={(id) => void addZan(id)}
+          onReply={addPingLun}
+          onDelete={(id) => void deletePingLun(id, "head")}
+          meClassName={item.me}
+        />
+        {subs.map(({ key, item: sub }) => (
+          <PingLunSubRow
+            key={key}
+            comment={shownOfThreadComment(sub)}
+            onZan={(id) => void addZan(id)}
+            onDelete={(id) => void deletePingLun(id, key)}
+          />
+        ))}
       </ul>
       <ZhuXiMianDuiMianXiangQingBottomWidget
         id={headId ?? 0}

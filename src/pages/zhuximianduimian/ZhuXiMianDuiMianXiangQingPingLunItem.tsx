@@ -1,22 +1,15 @@
 import { KdNavigator } from "../../app/KdNavigator";
-import { useGlobalProvider } from "../../providers/GlobalProvider";
-import touch from "../../widgets/touch.module.css";
-import {
-  isOwnComment,
-  MeBadge,
-  PingLunAction,
-  PingLunActionDivider,
-  PingLunAvatar,
-  PingLunLike,
-} from "../rongmeiti/RongMeiTiXiangQingPingLunItemWidget";
+import { PingLunBox, type PingLunShown } from "../rongmeiti/RongMeiTiXiangQingPingLunItemWidget";
 import { commentFamily } from "./commentFamilies";
 import type { DuShuXiangQingPingLun } from "./DuShuXiangQingPingLun";
 import styles from "./ZhuXiMianDuiMianXiangQingPingLunItem.module.css";
 
 export const ZHU_XI_PING_LUN_PAGE = "home/zhuximianduimianPinglunPage";
 
-// The box shows the first sub-comments only; the thread shows them all.
-const PREVIEW_LINES = 2;
+export function shownOfThreadComment(c: DuShuXiangQingPingLun): PingLunShown {
+  const { id, userId, userName, content, img } = c;
+  return { id, userId, userName, content, img, time: c.addTime, likes: c.dianzan };
+}
 
 export interface ZhuXiMianDuiMianXiangQingPingLunItemProps {
   /** 1 for a chairman face-to-face item, 0 for an academy item. */
@@ -42,64 +35,18 @@ export function ZhuXiMianDuiMianXiangQingPingLunItem({
   onDelete,
   onZan,
 }: ZhuXiMianDuiMianXiangQingPingLunItemProps) {
-  const { user } = useGlobalProvider();
-  const own = isOwnComment(pingLun, user.id);
-  // A comment whose id is not known yet cannot be liked or deleted: it would send id 0.
-  const id = pingLun.id;
-  const subs = pingLun[commentFamily(from, type).listKey] ?? [];
-
-  const openThread = () => {
-    KdNavigator.push(ZHU_XI_PING_LUN_PAGE, { params: { ...pingLun.toJson(), from, type, itemId } });
-  };
-
   return (
-    <article className={styles.row} aria-label={`${pingLun.userName ?? ""}：${pingLun.content ?? ""}`}>
-      <button
-        type="button"
-        className={`${touch.pressable} ${styles.cover}`}
-        aria-label="查看评论"
-        onClick={openThread}
-      />
-      <div className={styles.content}>
-        <PingLunAvatar img={pingLun.img} />
-        <div className={styles.main}>
-          <div className={styles.top}>
-            <span className={styles.name}>{pingLun.userName ?? ""}</span>
-            {own && (
-              <span className={styles.badge}>
-                <MeBadge />
-              </span>
-            )}
-            <span className={styles.space} />
-            {id != null && <PingLunLike count={pingLun.dianzan} onTap={() => onZan(2, id)} />}
-          </div>
-          <p className={styles.text}>{pingLun.content ?? ""}</p>
-          <div className={styles.meta}>
-            <span className={styles.time}>{pingLun.addTime ?? ""}</span>
-            <span className={styles.space} />
-            <PingLunAction label="回复" onTap={() => onReply(pingLun)} />
-            {own && id != null && (
-              <>
-                <PingLunActionDivider />
-                <PingLunAction label="删除" onTap={() => onDelete(pingLun)} />
-              </>
-            )}
-          </div>
-          {subs.length > 0 && (
-            <div className={styles.preview}>
-              {subs.slice(0, PREVIEW_LINES).map((sub, k) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: sub-comment ids may be missing
-                <p key={k} className={styles.previewLine}>
-                  {sub.userName ?? ""}：{sub.content ?? ""}
-                </p>
-              ))}
-              <button type="button" className={`${touch.textButton} ${styles.all}`} onClick={openThread}>
-                查看全部回复
-              </button>
-            </div>
-          )}
-        </div>
-      </div>
-    </article>
+    <PingLunBox
+      comment={shownOfThreadComment(pingLun)}
+      answers={pingLun[commentFamily(from, type).listKey] ?? []}
+      onOpen={() =>
+        KdNavigator.push(ZHU_XI_PING_LUN_PAGE, { params: { ...pingLun.toJson(), from, type, itemId } })
+      }
+      onReply={() => onReply(pingLun)}
+      onDelete={() => onDelete(pingLun)}
+      onZan={(id) => onZan(2, id)}
+      meClassName={styles.me}
+      previewClassName={styles.preview}
+    />
   );
 }

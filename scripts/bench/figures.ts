@@ -1,5 +1,6 @@
 // The figures, in table order. To add one, append a Figure; share page loads through ctx.once.
 import { signInAsMember } from "../../e2e/support/staffDesk";
+import { CHAIRMAN_LIST_FIGURES } from "./chairmanList";
 import type { Figure, RunContext } from "./context";
 import { type FirstScreen, loadFirstScreen } from "./firstScreen";
 import { IMAGE_EDIT_FIGURES } from "./imageEdit";
@@ -222,5 +223,6 @@ export function makeFigures(cycles: number): Figure[] {
       measure: (ctx) => meetingDetailFirstFrame(ctx),
     },
     ...IMAGE_EDIT_FIGURES,
+    ...CHAIRMAN_LIST_FIGURES,
   ];
 }

@@ -214,6 +214,17 @@ const WangShangWenShiGuanPage = lazyScreen(() =>
   import("../pages/wenshiguan/WangShangWenShiGuanPage").then((m) => m.WangShangWenShiGuanPage),
 );
 
+// The home grid's chairman face-to-face cell.
+const ZhuXiMianDuiMianPage = lazyScreen(() =>
+  import("../pages/zhuximianduimian/ZhuXiMianDuiMianPage").then((m) => m.ZhuXiMianDuiMianPage),
+);
+
+const ZhuXiMianDuiMianXiangQingPage = lazyScreen(() =>
+  import("../pages/zhuximianduimian/ZhuXiMianDuiMianXiangQingPage").then(
+    (m) => m.ZhuXiMianDuiMianXiangQingPage,
+  ),
+);
+
 const MettingMyPage = lazyScreen(() => import("../pages/metting/MettingMyPage").then((m) => m.MettingMyPage));
 
 const HuoDongWoPage = lazyScreen(() => import("../pages/huodong/HuoDongWoPage").then((m) => m.HuoDongWoPage));
@@ -300,6 +311,11 @@ export function registerRouteTable(): void {
   KdRoutesManager.register("home/tolvaneshuyuanPage", noArgs(TolvaneShuYuanPage.Screen));
   KdRoutesManager.register("home/tolvaneshuyuanListPage", mapArgs(TolvaneShuYuanListPage.Screen));
   KdRoutesManager.register("home/tolvaneshuyuanXiangqingPage", mapArgs(TolvaneShuYuanXiangQingPage.Screen));
+  KdRoutesManager.register("home/zhuximianduimianPage", noArgs(ZhuXiMianDuiMianPage.Screen));
+  KdRoutesManager.register(
+    "home/zhuximianduimianXiangqingPage",
+    typedArgs({ id: arg.int(0), type: arg.int(0) }, ZhuXiMianDuiMianXiangQingPage.Screen),
+  );
   KdRoutesManager.register("home/zhuximianduimianPinglunPage", mapArgs(ZhuXiMianDuiMianPingLunPage.Screen));
   KdRoutesManager.register("/tolvanePage", noArgs(TolvaneJieShaoPage.Screen));
   KdRoutesManager.register("/tolvaneZuzhijiagouXiangqing", mapArgs(TolvaneZuZhiJiaGouXiangQingPage.Screen));

@@ -20,7 +20,8 @@ export const SHUYUAN_COMMENT_KEYS = [
   "zdtgPlInfoVoList", "qvmdmPlInfoVoList", "jbyspPlInfoVoList", "wjzlPlInfoVoList",
 ] as const;
 
-export type CommentListKey = "zdtgPlInfoVoList" | "jbyspPlInfoVoList" | "wjzlPlInfoVoList";
+export type CommentListKey =
+  "zdtgPlInfoVoList" | "qvmdmPlInfoVoList" | "jbyspPlInfoVoList" | "wjzlPlInfoVoList";
 
 /** Where the web-page port serves the file library's document. */
 export const SHUYUAN_FILE = "/files/report.PDF";
@@ -29,13 +30,19 @@ export const READING_GUIDE = 1;
 export const ACADEMY_NOTICE = 2;
 export const AUDIO_VIDEO = 3;
 export const FILE_LIBRARY = 4;
+/** The chairman face-to-face videos live beside the academy; the app never sends this type. */
+export const CHAIRMAN_TALK = 5;
 
-/** Guides run onto a short second page, notices fill exactly one, files give the home its 20. */
+/**
+ * Guides run onto a short second page, notices fill exactly one, files give the home its 20,
+ * the chairman videos run onto a short second page.
+ */
 export const SHUYUAN_COUNTS: Readonly<Record<number, number>> = {
   [READING_GUIDE]: 23,
   [ACADEMY_NOTICE]: 20,
   [AUDIO_VIDEO]: 6,
   [FILE_LIBRARY]: 25,
+  [CHAIRMAN_TALK]: 27,
 };
 
 export interface ShuYuanItem {
@@ -45,9 +52,11 @@ export interface ShuYuanItem {
   /** Plain text: the headers show it as it stands. */
   content: string;
   intro: string;
+  /** The chairman detail sends its introduction as HTML; the lists send `intro`. */
+  introHtml?: string;
   addTime: string;
   zhiding: number;
-  /** The last curated item has none, so the player's waiting state can be seen. */
+  /** The last curated and the last chairman item have none, so the player's waiting state can be seen. */
   video: boolean;
   likes: number;
 }
@@ -102,10 +111,23 @@ const FILES = [
   "专题调研报告选编",
 ];
 
+const TALKS = [
+  "聚焦营商环境优化",
+  "共话乡村振兴",
+  "老旧小区改造怎么干",
+  "托育服务的难点与出路",
+  "数字政府建设",
+  "推动文旅融合发展",
+  "守护一江清水",
+  "养老服务体系建设",
+  "科技创新与人才引进",
+];
+
 interface Made {
   title: string;
   content: string;
   intro: string;
+  introHtml?: string;
 }
 
 const MAKERS: Record<number, (i: number) => Made> = {
@@ -141,6 +163,17 @@ const MAKERS: Record<number, (i: number) => Made> = {
       content: `${file}，供委员履职参考。\n本辑收录近年来的重要文件与典型案例，可在线阅读或下载全文。`,
     };
   },
+  // Newest first, so the newest carries the highest issue number.
+  [CHAIRMAN_TALK]: (i) => {
+    const talk = TALKS[i % TALKS.length] ?? "";
+    const issue = (SHUYUAN_COUNTS[CHAIRMAN_TALK] ?? 0) - i;
+    return {
+      title: `主席面对面｜${talk}（第${issue}期）`,
+      intro: `${talk}，主席与委员群众面对面。`,
+      introHtml: `<p>本期<strong>主席面对面</strong>围绕“${talk}”，与委员和群众代表面对面交流。</p><p>节目收录现场问答与后续办理情况，欢迎在评论区留言。</p>`,
+      content: "",
+    };
+  },
 };
 
 const FIRST_ID: Record<number, number> = {
@@ -148,6 +181,7 @@ const FIRST_ID: Record<number, number> = {
   [ACADEMY_NOTICE]: 401,
   [AUDIO_VIDEO]: 501,
   [FILE_LIBRARY]: 601,
+  [CHAIRMAN_TALK]: 701,
 };
 
 // Newest first: one a day back from a fixed day, so the samples read the same on every run.
@@ -156,7 +190,7 @@ const daysAgo = (days: number, hour: number) =>
 
 /** Every type's items, each pinned first and then newest first, as the lists send them. */
 export function sampleShuYuanItems(): ShuYuanItem[] {
-  return [READING_GUIDE, ACADEMY_NOTICE, AUDIO_VIDEO, FILE_LIBRARY].flatMap((type) => {
+  return [READING_GUIDE, ACADEMY_NOTICE, AUDIO_VIDEO, FILE_LIBRARY, CHAIRMAN_TALK].flatMap((type) => {
     const count = SHUYUAN_COUNTS[type] ?? 0;
     return Array.from({ length: count }, (_, i): ShuYuanItem => {
       const made = (MAKERS[type] as (i: number) => Made)(i);
@@ -166,7 +200,7 @@ export function sampleShuYuanItems(): ShuYuanItem[] {
         ...made,
         addTime: daysAgo(i, 8 + type),
         zhiding: i === 0 ? 1 : 0,
-        video: type === AUDIO_VIDEO && i < count - 1,
+        video: (type === AUDIO_VIDEO || type === CHAIRMAN_TALK) && i < count - 1,
         likes: (i * 5 + type) % 17,
       };
     });
@@ -178,8 +212,9 @@ const ZHANG_WEI = { userId: 1001, userName: "张伟", img: "" };
 const CHEN_JING = { userId: 1104, userName: "陈静", img: "" };
 
 /**
- * Comments on the first item of each type; 张伟 (1001) wrote some of them. The first guide's
- * first comment has three answers, so its row previews two of them.
+ * Comments on the first item of each type and the second chairman video; 张伟 (1001) wrote
+ * some of them. The first guide's and the first video's first comments have three answers each,
+ * so their rows preview two of them.
  */
 export function sampleShuYuanComments(): ShuYuanComment[] {
   const at = (hour: number) => daysAgo(0, hour);
@@ -203,6 +238,12 @@ export function sampleShuYuanComments(): ShuYuanComment[] {
     c(7008, 501, null, ZHANG_WEI, "节目很精彩，十分钟刚刚好。", 12, 3),
     c(7009, 501, 7008, WANG_FANG, "我也每期都看。", 13, 0),
     c(7010, 601, null, WANG_FANG, "资料很全，写提案时用得上。", 12, 2),
+    c(7011, 701, null, CHEN_JING, "主席讲得很实在，办事流程确实简化了。", 14, 5),
+    c(7012, 701, 7011, ZHANG_WEI, "我们企业也感受到了。", 15, 1),
+    c(7013, 701, 7011, WANG_FANG, "希望窗口服务继续提速。", 16, 0),
+    c(7014, 701, 7011, CHEN_JING, "下期想听听融资难的问题。", 17, 0),
+    c(7015, 701, null, ZHANG_WEI, "建议把现场问答整理成文字版。", 18, 2),
+    c(7016, 702, null, WANG_FANG, "乡村振兴这期很接地气。", 14, 1),
   ];
 }
 
@@ -210,19 +251,24 @@ export function sampleShuYuanComments(): ShuYuanComment[] {
 export interface FamilyView {
   listKey: CommentListKey;
   /** The comment record's key for its item, where it has one. */
-  itemKey: "zdtgId" | null;
+  itemKey: "zdtgId" | "qvmdmId" | null;
 }
 
 function pictureOf(item: ShuYuanItem, web: string): string {
-  return `${web}${item.type === AUDIO_VIDEO ? MEDIA_FILES.cover : MEDIA_FILES.picture}`;
+  const video = item.type === AUDIO_VIDEO || item.type === CHAIRMAN_TALK;
+  return `${web}${video ? MEDIA_FILES.cover : MEDIA_FILES.picture}`;
 }
 
 function videoOf(item: ShuYuanItem, web: string): string | null {
   return item.video ? `${web}${MEDIA_FILES.video}` : null;
 }
 
-const periodicalOf = (item: ShuYuanItem) =>
-  item.type === AUDIO_VIDEO ? `第${item.id - (FIRST_ID[AUDIO_VIDEO] ?? 0) + 1}期` : null;
+function periodicalOf(item: ShuYuanItem): string | null {
+  const index = item.id - (FIRST_ID[item.type] ?? 0);
+  if (item.type === AUDIO_VIDEO) return `第${index + 1}期`;
+  if (item.type === CHAIRMAN_TALK) return `主席面对面 第${(SHUYUAN_COUNTS[CHAIRMAN_TALK] ?? 0) - index}期`;
+  return null;
+}
 
 /** The item as the lists send it; its comment count includes the answers. */
 export function shuYuanItemRecord(
@@ -265,13 +311,14 @@ export function shuYuanDetailRecord(
     video,
     resourcePath: item.type === FILE_LIBRARY ? `${web}${SHUYUAN_FILE}` : video,
     periodicalTitle: periodicalOf(item),
-    intro: item.intro,
+    intro: item.introHtml ?? item.intro,
     dianzan: item.likes,
     addTime: item.addTime,
     type: item.type,
     zhiding: item.zhiding,
     userId: 2001,
-    userName: item.type === FILE_LIBRARY ? "托尔瓦内市政协办公厅" : "书院编辑部",
+    userName:
+      item.type === FILE_LIBRARY || item.type === CHAIRMAN_TALK ? "托尔瓦内市政协办公厅" : "书院编辑部",
     userImg: pictureOf(item, web),
     plNumber: own.length,
     [family.listKey]: own

@@ -6,6 +6,7 @@ import { mediaTime } from "../data/rongmeiti";
 import {
   ACADEMY_NOTICE,
   AUDIO_VIDEO,
+  CHAIRMAN_TALK,
   type FamilyView,
   FILE_LIBRARY,
   READING_GUIDE,
@@ -19,7 +20,7 @@ import {
 } from "../data/shuyuan";
 import type { SampleUser } from "../data/users";
 
-/** What the academy's lists, details, likes and comments read and change. */
+/** What the academy's and the chairman videos' lists, details, likes and comments read and change. */
 interface ShuYuanStore {
   /** Per type pinned first, then newest first, as the samples are made. */
   items: ShuYuanItem[];
@@ -59,7 +60,7 @@ const webOrigin = ({ config }: Env) => `http://${config.publicHost}:${config.web
 /** One family of endpoints: its item types, the parameter naming its item, and its paths. */
 interface Family extends FamilyView {
   types: readonly number[];
-  itemParam: "zdtgId" | "jbyspId" | "wjzlId";
+  itemParam: "zdtgId" | "qvmdmId" | "jbyspId" | "wjzlId";
   /** Guides and notices share a list that the "type" parameter splits. */
   listByType: boolean;
   paths: { list: string; info: string; like: string; comment: string; answer: string; remove: string };
@@ -110,6 +111,21 @@ const FAMILIES: readonly Family[] = [
       comment: "/wjzlApp/AppwjzlPingLun",
       answer: "/wjzlApp/AppwjzlPingLunZi",
       remove: "/wjzlApp/AppwjzlPingLunDelete",
+    },
+  },
+  {
+    types: [CHAIRMAN_TALK],
+    itemParam: "qvmdmId",
+    itemKey: "qvmdmId",
+    listKey: "qvmdmPlInfoVoList",
+    listByType: false,
+    paths: {
+      list: "/qvmdmApp/AppQvmdmList",
+      info: "/qvmdmApp/AppQvmdmInfo",
+      like: "/qvmdmApp/AppQvmdmDianZan",
+      comment: "/qvmdmApp/AppQvmdmPingLun",
+      answer: "/qvmdmApp/AppQvmdmPingLunZi",
+      remove: "/qvmdmApp/AppQvmdmPingLunDelete",
     },
   },
 ];

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from "react";
 import type { JsonMap } from "../../utils/json";
-import { KeyboardUtils } from "../../utils/KeyboardUtils";
-import { TEXT_FIELD_MARK, useHideKeyboardOnTapOutside } from "../../utils/useHideKeyboardOnTapOutside";
+import { useHideKeyboardOnTapOutside } from "../../utils/useHideKeyboardOnTapOutside";
 import { EmptyType } from "../../widgets/EmptyView";
+import { KeywordField } from "../../widgets/KeywordField";
 import { LoadAssetImage } from "../../widgets/LoadAssetImage";
 import { LoadImage } from "../../widgets/LoadImage";
 import { QvAppBar } from "../../widgets/QvAppBar";
@@ -84,30 +84,14 @@ export function TolvaneShuYuanListPage({ params }: { params: JsonMap }) {
     <div ref={root} className={styles.page}>
       <QvAppBar title={buildTitle(type)} />
       <div className={styles.strip}>
-        {/* A form, so that the keyboard's search key searches. */}
-        <form
-          className={styles.field}
-          {...{ [TEXT_FIELD_MARK]: "" }}
-          onSubmit={(event) => {
-            event.preventDefault();
-            KeyboardUtils.hideKeyboard();
-            void reload();
+        <KeywordField
+          text={text}
+          onChange={(typed) => {
+            setText(typed);
+            keyword.current = typed;
           }}
-        >
-          <LoadAssetImage image="contact/contact_search" width={16} height={16} color="#999999" />
-          <input
-            className={styles.input}
-            type="text"
-            enterKeyHint="search"
-            placeholder="请输入关键字"
-            aria-label="请输入关键字"
-            value={text}
-            onChange={(event) => {
-              setText(event.target.value);
-              keyword.current = event.target.value;
-            }}
-          />
-        </form>
+          onSearch={() => void reload()}
+        />
       </div>
       <QvRefreshList
         className={styles.list}

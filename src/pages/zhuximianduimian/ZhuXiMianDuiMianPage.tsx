@@ -1,8 +1,8 @@
 import { type UIEvent, useCallback, useRef, useState } from "react";
 import { KdNavigator } from "../../app/KdNavigator";
-import { KeyboardUtils } from "../../utils/KeyboardUtils";
 import { ScreenUtils } from "../../utils/ScreenUtils";
-import { TEXT_FIELD_MARK, useHideKeyboardOnTapOutside } from "../../utils/useHideKeyboardOnTapOutside";
+import { useHideKeyboardOnTapOutside } from "../../utils/useHideKeyboardOnTapOutside";
+import { KeywordField } from "../../widgets/KeywordField";
 import { LoadAssetImage } from "../../widgets/LoadAssetImage";
 import { LoadImage } from "../../widgets/LoadImage";
 import { QvRefreshList, usePagedList } from "../../widgets/refresh";
@@ -126,30 +126,14 @@ export function ZhuXiMianDuiMianPage() {
           top="calc(44px + env(safe-area-inset-top))"
           child={
             <div className={styles.strip}>
-              {/* A form, so that the keyboard's search key searches. */}
-              <form
-                className={styles.field}
-                {...{ [TEXT_FIELD_MARK]: "" }}
-                onSubmit={(event) => {
-                  event.preventDefault();
-                  KeyboardUtils.hideKeyboard();
-                  void reload();
+              <KeywordField
+                text={text}
+                onChange={(typed) => {
+                  setText(typed);
+                  keyword.current = typed;
                 }}
-              >
-                <LoadAssetImage image="contact/contact_search" width={16} height={16} color="#999999" />
-                <input
-                  className={styles.input}
-                  type="text"
-                  enterKeyHint="search"
-                  placeholder="请输入关键字"
-                  aria-label="请输入关键字"
-                  value={text}
-                  onChange={(event) => {
-                    setText(event.target.value);
-                    keyword.current = event.target.value;
-                  }}
-                />
-              </form>
+                onSearch={() => void reload()}
+              />
             </div>
           }
         />
